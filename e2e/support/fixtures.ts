@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+})
+export { expect }
+
+export const DEMO_PHONE = '13800000000'
+
+/** A number of its own for each test, so parallel sign-ins never take each other's SMS code. */
+export function freshPhone(): string {
+  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+/** Opens the app at a page address ("/pages/my/index"), or at its first page. */
+export async function openApp(page: Page, address = ''): Promise<void> {
+  await page.goto(address ? `/#${address}` : '/')
+  await expect(page.locator('.kit-page').first()).toBeAttached()
+}
+
+/** The route of the page on screen, from the address. */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\/?/, '')))
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const file = join(process.env.E2E_DATA_DIR!, 'server.log')
+  for (let i = 0; i < 50; i++) {
+    const codes = [...readFileSync(file, 'utf8').matchAll(new RegExp(`phone=${phone} code=(\\d{5})`, 'g'))]
+    const code = codes.at(-1)?.[1]
+    if (code) return code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`no SMS code for ${phone} in the server log`)
+}
+
+/** Logs in by phone over the API, the way the phone login page does, and gives the token. */
+export async function loginToken(request: APIRequestContext, phone = freshPhone()): Promise<string> {
+  await request.get('/m/vesko/account/sendPhoneSms', { params: { phone } })
+  const code = await smsCode(phone)
+  const reply = await request.post('/m/vesko/account/login', { data: { loginType: 'PHONE', phone, code } })
+  const envelope = (await reply.json()) as { status: number; data: { token: string } }
+  expect(envelope.status).toBe(200)
+  return envelope.data.token
+}
+
+/** Starts the app signed in: the token is in storage before the first script runs. */
+export async function signIn(page: Page, phone = freshPhone()): Promise<string> {
+  const token = await loginToken(page.request, phone)
+  await page.addInitScript(
+    (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
+    token,
+  )
+  return token
+}

@@ -1,0 +1,74 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import { isApiPath, noSuchEndpoint, registerApi } from './api.ts'
+import { defaultPicture } from './pictures.ts'
+import { routes } from './routes/index.ts'
+import { seed } from './seed.ts'
+import { SmsCodes } from './sms.ts'
+import { Store } from './store.ts'
+
+export interface ServerOptions {
+  /** Holds db.json and the uploaded pictures (uploads/). */
+  dataDir: string
+  /** The built app, served at "/"; left out, only the API and the pictures are served. */
+  distDir?: string
+  /** Accepted as the demo account's token; empty or left out switches review access off. */
+  reviewToken?: string
+  logger?: boolean
+  now?: () => number
+  /** Told every SMS code that is sent, beside the log (tests read codes here). */
+  onSmsCode?: (phone: string, code: string) => void
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A line per request would bury the SMS codes that someone signing in looks for.
+    logController: new LogController({ disableRequestLogging: true }),
+  })
+  const now = options.now ?? Date.now
+  const store = Store.open({
+    file: join(options.dataDir, 'db.json'),
+    seed: (fresh) => seed(fresh, now()),
+    log: { warn: (message) => app.log.warn(message), error: (message) => app.log.error(message) },
+  })
+  app.addHook('onClose', async () => store.flush())
+
+  const sms = new SmsCodes(now, (phone, code) => {
+    app.log.info(`短信验证码 phone=${phone} code=${code}`)
+    options.onSmsCode?.(phone, code)
+  })
+  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '' })
+  servePictures(app, join(options.dataDir, 'uploads'))
+  if (options.distDir !== undefined) serveApp(app, options.distDir)
+
+  // Static files answer a miss through this handler too, so the API keeps its envelope here.
+  app.setNotFoundHandler((request, reply) =>
+    isApiPath(request.url) ? reply.send(noSuchEndpoint(request)) : reply.code(404).send('Not Found'),
+  )
+  return app
+}
+
+/** Uploaded pictures and the built-in defaults, under the image host path "/img/". */
+function servePictures(app: FastifyInstance, uploadsDir: string): void {
+  mkdirSync(uploadsDir, { recursive: true })
+  app.register(fastifyStatic, { root: uploadsDir, prefix: '/img/', decorateReply: false })
+  app.get<{ Params: { name: string } }>('/img/default/:name', (request, reply) => {
+    const picture = defaultPicture(request.params.name)
+    if (!picture) return reply.callNotFound()
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture)
+  })
+}
+
+function serveApp(app: FastifyInstance, distDir: string): void {
+  if (existsSync(join(distDir, 'index.html'))) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/' })
+    return
+  }
+  app.log.warn(`未找到构建好的应用 (${distDir}),只提供接口;先运行 npm run build`)
+  app.get('/', (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send('应用尚未构建:先运行 npm run build'),
+  )
+}

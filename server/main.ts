@@ -1,0 +1,49 @@
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from './app.ts'
+import { DEMO_PHONE } from './seed.ts'
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const host = process.env.HOST || '127.0.0.1'
+const port = Number(process.env.PORT || 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT 无效: ${process.env.PORT}`)
+  process.exit(1)
+}
+const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(projectRoot, '.data')
+const reviewToken = process.env.REVIEW_TOKEN ?? ''
+
+const app = buildServer({ dataDir, distDir: join(projectRoot, 'dist'), reviewToken, logger: true })
+
+try {
+  await app.listen({ host, port })
+} catch (error) {
+  app.log.error(error)
+  process.exit(1)
+}
+
+const address = app.server.address()
+const url = `http://${host}:${typeof address === 'object' && address ? address.port : port}`
+console.log(
+  [
+    '',
+    `Kiptory 服务已启动: ${url}`,
+    `数据目录: ${dataDir}`,
+    `登录方式: 手机号 ${DEMO_PHONE},点"获取验证码"后验证码会打印在本日志中 (短信验证码 phone=... code=...)`,
+    reviewToken ? '免登录使用: 已开启 (REVIEW_TOKEN)' : '免登录使用: 未开启 (设置 REVIEW_TOKEN 可开启)',
+    '',
+  ].join('\n'),
+)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    // Closing writes pending data to disk before the process ends.
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error)
+        process.exit(1)
+      },
+    )
+  })
+}

@@ -1,0 +1,100 @@
+import { crc32, deflateSync } from 'node:zlib'
+
+type Rgb = readonly [number, number, number]
+
+interface Circle {
+  x: number
+  y: number
+  r: number
+  color: Rgb
+}
+
+interface Picture {
+  width: number
+  height: number
+  background: Rgb
+  /** Painted in order, so a later circle covers an earlier one. */
+  circles: Circle[]
+}
+
+const ACCENT: Rgb = [0x05, 0xc4, 0x6d]
+const WHITE: Rgb = [0xff, 0xff, 0xff]
+
+/** The built-in pictures served under "/img/default/"; records of the seed point at them. */
+const PICTURES: Record<string, Picture> = {
+  'default_invitation.png': {
+    width: 500,
+    height: 400,
+    background: ACCENT,
+    circles: [
+      { x: 250, y: 200, r: 110, color: WHITE },
+      { x: 250, y: 200, r: 70, color: ACCENT },
+    ],
+  },
+  'default_avatar.png': {
+    width: 120,
+    height: 120,
+    background: [0xe8, 0xeb, 0xef],
+    circles: [
+      { x: 60, y: 140, r: 50, color: [0xb5, 0xbc, 0xc6] },
+      { x: 60, y: 48, r: 24, color: [0xb5, 0xbc, 0xc6] },
+    ],
+  },
+  'default_shop.png': {
+    width: 80,
+    height: 80,
+    background: WHITE,
+    circles: [{ x: 40, y: 40, r: 36, color: [0xff, 0x7a, 0x2f] }],
+  },
+}
+
+const encoded = new Map<string, Buffer>()
+
+/** The PNG file of a built-in picture, or undefined for an unknown name. */
+export function defaultPicture(name: string): Buffer | undefined {
+  const picture = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined
+  if (!picture) return undefined
+  let file = encoded.get(name)
+  if (!file) {
+    file = encodePng(picture)
+    encoded.set(name, file)
+  }
+  return file
+}
+
+function colorAt(picture: Picture, x: number, y: number): Rgb {
+  let color = picture.background
+  for (const circle of picture.circles) {
+    if ((x - circle.x) ** 2 + (y - circle.y) ** 2 <= circle.r ** 2) color = circle.color
+  }
+  return color
+}
+
+/** An 8-bit RGB PNG without interlacing; every scan line uses filter type 0 (none). */
+function encodePng(picture: Picture): Buffer {
+  const { width, height } = picture
+  const lineLength = 1 + width * 3
+  const pixels = Buffer.alloc(lineLength * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) pixels.set(colorAt(picture, x, y), y * lineLength + 1 + x * 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(typeAndData))
+  return Buffer.concat([length, typeAndData, crc])
+}

@@ -1,0 +1,65 @@
+import { createAccount } from './accounts.ts'
+import type { Store } from './store.ts'
+
+export const DEMO_PHONE = '13800000000'
+
+const SHOP_ICON = '/img/default/default_shop.png'
+
+/**
+ * The remote configuration, by key. Structured values are stored as JSON text, which is how the
+ * app receives and parses them. "donwloadApp" is spelled the way the app asks for it.
+ */
+const REMOTE_CONFIG: Record<string, unknown> = {
+  // Version codes per install channel ("ios" on iOS); the app offers an update when its own is lower.
+  platformAppVersion: { web: 100, android: 100, ios: 100 },
+  updateMessage: ['新增物品批次管理', '首页加载更快了', '修复了一些已知问题'],
+  donwloadApp: { android: 'https://kiptory.example.com/download/kiptory.apk' },
+  appStoreAppId: '6400000000',
+  webUrl: 'https://kiptory.example.com',
+  miniAppId: 'gh_0a1b2c3d4e5f',
+  miniAppType: '0',
+  // The version under store review per channel; while it equals the installed one the login page
+  // offers use without an account. No real version code is 0, so review mode starts switched off.
+  auditModeVersion: { web: 0, android: 0, ios: 0 },
+  scanLoginWeb: 'open',
+  qunQrCode: '/img/default/default_invitation.png',
+  updateLog: 'https://kiptory.example.com/docs/changelog',
+  allUrlAdd: [
+    {
+      type: 'DEMO_MALL',
+      name: '示例商城',
+      iconUrl: SHOP_ICON,
+      dec: '粘贴商品链接即可录入',
+      url: 'https://mall.example.com',
+      cpUrl: 'mall.example.com/item',
+    },
+    {
+      type: 'DEMO_MARKET',
+      name: '示例超市',
+      iconUrl: SHOP_ICON,
+      dec: '生鲜日用一键录入',
+      url: '',
+      cpUrl: 'market.example.com/goods',
+    },
+  ],
+  course: 'https://kiptory.example.com/docs/url-add',
+  urlAddParsingRules: {
+    // Keeps the shop page from leaving the web for another app.
+    match: '^(?!https?://)',
+    DEMO_MALL: {
+      title: "document.querySelector('h1')?.innerText",
+      titleArray: ['document.title'],
+      page: ['/item/'],
+    },
+    DEMO_MARKET: { title: 'document.title', titleArray: [], page: [] },
+  },
+}
+
+/** Fills an empty store: the demo account and the remote configuration. */
+export function seed(store: Store, now: number): void {
+  createAccount(store, { mobilePhone: DEMO_PHONE, nickName: '演示用户', demo: true }, now)
+  const configs = store.table('configs')
+  for (const [ckey, value] of Object.entries(REMOTE_CONFIG)) {
+    configs.insert({ ckey, cvalue: typeof value === 'string' ? value : JSON.stringify(value) })
+  }
+}

@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { registry } from './pages'
+import { onEveryPageLoad } from './kit/navigation'
+import { kitPlugin, uiKit } from './kit/plugin'
+import { setShareCard } from './kit/share'
+import { kitGlobal } from './kit/global'
+import { tool } from './common/tool'
+import { appUser } from './common/appUser'
+import { envConfig } from './config/env'
+import { setupRequest } from './config/request'
+import './styles.css'
+
+onEveryPageLoad(() =>
+  setShareCard({
+    title: 'vozidov',
+    path: '',
+    imageUrl: `${envConfig.imageHost()}/default/default_invitation.png`,
+  }),
+)
+
+const app = createApp(App)
+app.use(uiKit)
+app.use(kitPlugin(registry))
+
+Object.assign(app.config.globalProperties, { $tool: tool, $user: appUser, $store: store })
+Object.assign(kitGlobal, { $store: store, $tool: tool })
+
+app.use(store)
+setupRequest(app)
+app.mount('#app')

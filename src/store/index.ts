@@ -1,0 +1,4 @@
+/** The state store root. */
+import { createPinia } from 'pinia'
+
+export const store = createPinia()

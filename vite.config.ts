@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
+
+/** "1.2.3" becomes 123: the whole-number version code the server compares per install channel. */
+function versionCode(version: string): number {
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number)
+  return major * 100 + minor * 10 + patch
+}
+
+/** Pages of each sub-package go into one chunk of their own, loaded on first use. */
+const subPackages = ['sub_pages', 'module_b', 'module_c']
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue({
+      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
+    }),
+    Components({
+      resolvers: [VantResolver()],
+      dirs: [
+        'src/components',
+        'src/sub_pages/components',
+        'src/module_b/components',
+        'src/module_c/components',
+      ],
+      globs: [
+        'src/components/*/*.vue',
+        'src/sub_pages/components/*/*.vue',
+        'src/module_b/components/*/*.vue',
+        'src/module_c/components/*/*.vue',
+      ],
+      dts: 'src/components.d.ts',
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(String(versionCode(pkg.version))),
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: subPackages.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+        },
+      },
+    },
+  },
+  server: {
+    proxy: { '/m/vesko': 'http://127.0.0.1:8080', '/img': 'http://127.0.0.1:8080' },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
