@@ -15,6 +15,18 @@ function versionCode(version: string): number {
   return major * 100 + minor * 10 + patch
 }
 
+/**
+ * Sizes in styles may be written in units of a 750-wide screen ("650rpx"); they become a share of
+ * the app's width through the `--rpx` variable (one 750th of the width, see styles.css).
+ */
+const rpxUnits = {
+  postcssPlugin: 'rpx-units',
+  Declaration(declaration: { value: string }) {
+    if (declaration.value.includes('rpx'))
+      declaration.value = declaration.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
 /** Pages of each sub-package go into one chunk of their own, loaded on first use. */
 const subPackages = ['sub_pages', 'module_b', 'module_c']
 
@@ -41,6 +53,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
   ],
+  css: { postcss: { plugins: [rpxUnits] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
