@@ -1,6 +1,8 @@
+import multipart from '@fastify/multipart'
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import { badInput, refused, Refusal, Status, success, type Envelope } from './envelope.ts'
 import type { Route, Services } from './route.ts'
+import { UPLOAD_LIMITS } from './uploads.ts'
 
 export const API_PREFIX = '/m/vesko'
 
@@ -30,6 +32,8 @@ export function registerApi(app: FastifyInstance, routes: Route[], services: Ser
           done(badInput('请求内容不是有效的JSON'))
         }
       })
+      // The one exception: an upload is multipart, and its route reads the file itself.
+      await api.register(multipart, { limits: UPLOAD_LIMITS })
       api.setErrorHandler((error, request, reply) => reply.code(200).send(errorEnvelope(error, request)))
       for (const { method, path, serve } of routes) {
         if (!isApiPath(path)) throw new Error(`route path outside ${API_PREFIX}: ${path}`)

@@ -40,8 +40,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.log.info(`短信验证码 phone=${phone} code=${code}`)
     options.onSmsCode?.(phone, code)
   })
-  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '' })
-  servePictures(app, join(options.dataDir, 'uploads'))
+  const uploadsDir = join(options.dataDir, 'uploads')
+  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '', uploadsDir })
+  servePictures(app, uploadsDir)
   if (options.distDir !== undefined) serveApp(app, options.distDir)
 
   // Static files answer a miss through this handler too, so the API keeps its envelope here.

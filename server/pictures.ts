@@ -48,6 +48,32 @@ const PICTURES: Record<string, Picture> = {
   },
 }
 
+/** One small picture per demo goods and built-in icon: a coloured disc, two-tone icons with a white core. */
+const DEMO_PICTURES: Record<string, { color: Rgb; size: number; core?: boolean }> = {
+  'goods_milk.png': { color: [0x6c, 0xa0, 0xdc], size: 240 },
+  'goods_rice.png': { color: [0xe8, 0xc5, 0x6a], size: 240 },
+  'goods_medicine.png': { color: [0xe0, 0x5a, 0x5a], size: 240 },
+  'goods_battery.png': { color: [0x4a, 0x4a, 0x4a], size: 240 },
+  'goods_book.png': { color: [0x8e, 0x6a, 0xc8], size: 240 },
+  'goods_shampoo.png': { color: [0x3c, 0xb4, 0xa0], size: 240 },
+  'icon_box.png': { color: ACCENT, size: 80 },
+  'icon_sofa.png': { color: [0xff, 0x7a, 0x2f], size: 80 },
+  'icon_room.png': { color: [0x6c, 0xa0, 0xdc], size: 80, core: true },
+  'icon_shelf.png': { color: [0x8e, 0x6a, 0xc8], size: 80, core: true },
+}
+for (const [name, { color, size, core }] of Object.entries(DEMO_PICTURES)) {
+  const middle = size / 2
+  PICTURES[name] = {
+    width: size,
+    height: size,
+    background: [0xf4, 0xf5, 0xf7],
+    circles: [
+      { x: middle, y: middle, r: size * 0.36, color },
+      ...(core ? [{ x: middle, y: middle, r: size * 0.16, color: WHITE }] : []),
+    ],
+  }
+}
+
 const encoded = new Map<string, Buffer>()
 
 /** The PNG file of a built-in picture, or undefined for an unknown name. */

@@ -48,9 +48,169 @@ export interface ConfigEntry extends Row {
   cvalue: string
 }
 
+/** An error report of the app; `accountId` 0 when nobody was signed in. */
+export interface AppLog extends Row {
+  accountId: number
+  logTitle: string
+  logContent: string
+  createTime: number
+}
+
+/** A storage place; places form a tree of any depth. */
+export interface Location extends Row {
+  accountId: number
+  name: string
+  introduce: string
+  coverUrl: string[]
+  /** 0 at the top level */
+  parentId: number
+  sortIndex: number
+  createTime: number
+}
+
+/** A goods type; types form a tree of three levels. */
+export interface GoodsType extends Row {
+  accountId: number
+  name: string
+  introduce: string
+  coverUrl: string[]
+  /** 0 on level 1 */
+  parentId: number
+  sortIndex: number
+  createTime: number
+}
+
+export const FIELD_MANAGER_TYPES = [
+  'TAG',
+  'STATUS',
+  'BRAND',
+  'GAIN_CHANNEL',
+  'BELONGED',
+  'MANUFACTURER',
+  'AUTHOR',
+  'CONSUME',
+  'UNIT',
+] as const
+export type FieldManagerType = (typeof FIELD_MANAGER_TYPES)[number]
+
+/** One value of an account's value dictionaries (tags, statuses, brands, ..., consume reasons, units). */
+export interface FieldValue extends Row {
+  accountId: number
+  kind: FieldManagerType
+  name: string
+  introduce: string
+  coverUrl: string[]
+}
+
+export const FIELD_TYPES = ['DATE', 'TEXT', 'NUMBER', 'SELECT', 'LINK'] as const
+export const FIELD_SOURCES = ['SYSTEM', 'CUSTOM'] as const
+
+/** A field a goods type can switch on: one of the built-in ones (account 0) or an account's own. */
+export interface GoodsField extends Row {
+  accountId: number
+  name: string
+  introduce: string
+  fieldType: (typeof FIELD_TYPES)[number]
+  fieldSource: (typeof FIELD_SOURCES)[number]
+  /** the built-in field's key; empty for an account's own field */
+  fieldKey: string
+  fieldOption: string[]
+}
+
+/** A field switched on for a goods type. */
+export interface TypeField extends Row {
+  accountId: number
+  typeId: number
+  fieldId: number
+}
+
+export const ICON_TYPES = ['SINGLE_TONE', 'TWO_TONE', 'CUSTOM_TONE'] as const
+
+/** A built-in icon (account 0) or one of an account's own. */
+export interface Icon extends Row {
+  accountId: number
+  iconType: (typeof ICON_TYPES)[number]
+  iconName: string
+  iconUrl: string
+}
+
+export const GOODS_SEASONS = ['春', '夏', '秋', '冬', '春秋', '秋冬', '四季'] as const
+export const VOLUME_UNITS = ['ML', 'L', 'g'] as const
+export const ADD_GOODS_WAYS = ['PHOTO', 'SCAN_ADD', 'URL_ADD', 'AI_INPUT'] as const
+
+/** A custom field's value; a date or number field may hold a number, the others text. */
+export interface CustomFieldValue {
+  field: number
+  fieldValue: string | number
+}
+
+/** What the app sends for a goods, stored as sent; a member never sent (or cleared) is absent. */
+export interface GoodsValues {
+  pid?: number
+  name: string
+  introduce?: string
+  locationId?: number
+  goodsType?: number
+  num?: number
+  unit?: string
+  coverUrl?: string[]
+  tag?: number[]
+  brand?: number[]
+  goodsStatus?: number
+  gainChannel?: number
+  goodsBelongedId?: number
+  manufacturerId?: number
+  authorId?: number
+  /** fen */
+  price?: number
+  totalPrice?: number
+  openTime?: number
+  buyTime?: number
+  expireTime?: number
+  useTime?: number
+  warrantyTime?: number
+  shelfLife?: string
+  freshShelfLife?: string
+  useShelfLife?: string
+  heatValue?: string
+  goodsSpecs?: string
+  buyUrl?: string
+  expressTrackingNumber?: string
+  /** the product barcode */
+  goodsSource?: string
+  goodsGrade?: number
+  /** hundredths of its unit */
+  goodsVolume?: number
+  goodsVolumeUnit?: (typeof VOLUME_UNITS)[number]
+  goodsSeason?: (typeof GOODS_SEASONS)[number]
+  atLeastNum?: number
+  remindConfig?: { expireRemindBefore?: number[] }
+  addGoodsWay?: (typeof ADD_GOODS_WAYS)[number]
+  goodsColor?: string | number
+  expireDay?: string | number
+  extField?: CustomFieldValue[]
+  restockRemindStatus?: 'OPEN' | 'CLOSE'
+}
+
+export interface Goods extends Row, GoodsValues {
+  accountId: number
+  createTime: number
+  updateTime: number
+  /** when it went into the recycle bin; 0 while it is not there */
+  deleteTime: number
+}
+
 export interface Tables {
   accounts: Account
+  locations: Location
+  goodsTypes: GoodsType
+  fieldValues: FieldValue
+  goodsFields: GoodsField
+  typeFields: TypeField
+  icons: Icon
+  goods: Goods
   accountConfigs: AccountConfig
   sessions: Session
   configs: ConfigEntry
+  appLogs: AppLog
 }

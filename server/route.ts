@@ -13,6 +13,8 @@ export interface Services {
   now: () => number
   /** Accepted as the demo account's token; empty switches review access off. */
   reviewToken: string
+  /** Where uploaded files are stored; left out, uploads are refused. */
+  uploadsDir?: string
 }
 
 type NoMembers = Record<never, never>
@@ -22,6 +24,8 @@ export interface RouteContext<Q extends Shape, B extends Shape, L extends boolea
   member: string
   query: Infer<Q>
   body: Infer<B>
+  /** The raw request, for what no shape describes: an uploaded file. */
+  request: FastifyRequest
 }
 
 export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boolean> {
@@ -57,7 +61,7 @@ export function route<Q extends Shape = NoMembers, B extends Shape = NoMembers, 
       if (definition.login && !account) throw loginExpired()
       const query = parse(definition.query ?? {}, request.query)
       const body = parse(definition.body ?? {}, request.body ?? {})
-      const context = { ...services, account, member, query, body }
+      const context = { ...services, account, member, query, body, request }
       return definition.handle(context as RouteContext<Q, B, L>)
     },
   }

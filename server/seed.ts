@@ -1,4 +1,5 @@
 import { createAccount } from './accounts.ts'
+import { seedCatalogue } from './seedCatalogue.ts'
 import type { Store } from './store.ts'
 
 export const DEMO_PHONE = '13800000000'
@@ -62,4 +63,5 @@ export function seed(store: Store, now: number): void {
   for (const [ckey, value] of Object.entries(REMOTE_CONFIG)) {
     configs.insert({ ckey, cvalue: typeof value === 'string' ? value : JSON.stringify(value) })
   }
+  seedCatalogue(store, now)
 }

@@ -7,6 +7,8 @@ import { kitPlugin, uiKit } from './kit/plugin'
 import { setShareCard } from './kit/share'
 import { kitGlobal } from './kit/global'
 import { tool } from './common/tool'
+import { config } from './common/config'
+import { appEvents } from './common/appEvents'
 import { appUser } from './common/appUser'
 import { envConfig } from './config/env'
 import { setupRequest } from './config/request'
@@ -24,8 +26,14 @@ const app = createApp(App)
 app.use(uiKit)
 app.use(kitPlugin(registry))
 
-Object.assign(app.config.globalProperties, { $tool: tool, $user: appUser, $store: store })
-Object.assign(kitGlobal, { $store: store, $tool: tool })
+Object.assign(app.config.globalProperties, {
+  $tool: tool,
+  $config: config,
+  $event: appEvents,
+  $user: appUser,
+  $store: store,
+})
+Object.assign(kitGlobal, { $store: store, $tool: tool, $config: config, $event: appEvents })
 
 app.use(store)
 setupRequest(app)

@@ -67,6 +67,11 @@ describe('signing in by phone', () => {
     ['a number that asked for no code', () => ({ phone: NEW_PHONE }), '请先获取验证码'],
     ['a malformed number', () => ({ phone: '138-0000-0000' }), '手机号格式不正确'],
     ['a WeChat login', () => ({ loginType: 'WEI_XIN' }), '暂不支持该登录方式,请使用手机号登录'],
+    [
+      'an Apple login with its provider code',
+      () => ({ loginType: 'APPLE', appleOpenId: 'a1', identityToken: 'x.y.z' }),
+      '暂不支持该登录方式,请使用手机号登录',
+    ],
   ])('refuses %s', async (_case, change, message) => {
     const server = testServer()
     await server.call('GET', '/m/vesko/account/sendPhoneSms', { query: { phone: DEMO_PHONE } })
@@ -97,5 +102,39 @@ describe('signing in by phone', () => {
       status: 500,
       message: '请先获取验证码',
     })
+  })
+})
+
+describe('changing the account', () => {
+  it('keeps the nickname and avatar sent, and the app model in the settings', async () => {
+    const server = testServer()
+    const token = await server.login()
+    const profile = { nickName: '小明', avatarUrl: '/img/user/a1b2.png' }
+    expect(await server.call('POST', '/m/vesko/account/update', { token, body: profile })).toMatchObject({
+      status: 200,
+    })
+    const mode = { ...profile, appModel: 'EASY' }
+    await server.call('POST', '/m/vesko/account/update', { token, body: mode })
+
+    const account = await server.call('GET', '/m/vesko/account/getAccountByToken', { token })
+    expect(account.data).toMatchObject({ ...mode, mobilePhone: DEMO_PHONE })
+    const settings = await server.call('GET', '/m/vesko/accountConfig/detail', { token })
+    expect(settings.data).toMatchObject({ appModel: 'EASY', expireCountdown: 7 })
+  })
+
+  it.each([
+    ['an empty nickname', { nickName: '' }, '请输入1到10个字的昵称'],
+    ['a nickname of blanks', { nickName: '   ' }, '请输入1到10个字的昵称'],
+    ['a nickname of 11 characters', { nickName: '一二三四五六七八九十一' }, '请输入1到10个字的昵称'],
+    ['a script as avatar', { avatarUrl: 'javascript:alert(1)' }, '头像地址不正确'],
+    ['inline picture data as avatar', { avatarUrl: 'data:image/png;base64,AAAA' }, '头像地址不正确'],
+    ['an unknown app model', { nickName: '小明', appModel: 'SIMPLE' }, '参数appModel取值不正确'],
+  ])('refuses %s and changes nothing', async (_case, body, message) => {
+    const server = testServer()
+    const token = await server.login()
+    const before = await server.call('GET', '/m/vesko/account/getAccountByToken', { token })
+    const reply = await server.call('POST', '/m/vesko/account/update', { token, body })
+    expect(reply).toEqual({ status: 400, message, data: null })
+    expect(await server.call('GET', '/m/vesko/account/getAccountByToken', { token })).toEqual(before)
   })
 })

@@ -1,9 +1,13 @@
-import { accountInfo, createAccount } from '../accounts.ts'
+import { accountInfo, createAccount, settingsOf } from '../accounts.ts'
 import { openSession } from '../auth.ts'
+import { APP_MODELS } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
 
 const phone = v.string({ pattern: /^1[3-9]\d{9}$/, message: '手机号格式不正确' })
+
+/** A picture on a web host or the image host path: never a script or inline data. */
+const PICTURE_ADDRESS = /^(https?:\/\/|\/img\/)\S+$/
 
 export const accountRoutes: Route[] = [
   route({
@@ -36,5 +40,21 @@ export const accountRoutes: Route[] = [
     path: '/m/vesko/account/getAccountByToken',
     login: true,
     handle: ({ account, store }) => accountInfo(store, account),
+  }),
+  route({
+    method: 'POST',
+    path: '/m/vesko/account/update',
+    login: true,
+    // The profile page sends the nickname and avatar, the mode page the app model besides.
+    body: {
+      nickName: v.string({ min: 1, max: 10, pattern: /\S/, message: '请输入1到10个字的昵称' }).optional(),
+      avatarUrl: v.string({ max: 500, pattern: PICTURE_ADDRESS, message: '头像地址不正确' }).optional(),
+      appModel: v.oneOf(APP_MODELS).optional(),
+    },
+    handle: ({ body: { appModel, ...changes }, account, store }) => {
+      // The app model is one of the settings; the account reads it from there.
+      if (appModel) store.table('accountConfigs').update(settingsOf(store, account.id).id, { appModel })
+      return accountInfo(store, store.table('accounts').update(account.id, changes) ?? account)
+    },
   }),
 ]

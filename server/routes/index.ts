@@ -2,5 +2,31 @@ import type { Route } from '../route.ts'
 import { accountRoutes } from './account.ts'
 import { accountConfigRoutes } from './accountConfig.ts'
 import { configRoutes } from './config.ts'
+import { barCodeRoutes } from './barCode.ts'
+import { fieldManagerRoutes } from './fieldManager.ts'
+import { fileRoutes } from './file.ts'
+import { goodsRoutes } from './goods.ts'
+import { goodsFieldRoutes } from './goodsField.ts'
+import { goodsTypeRoutes } from './goodsType.ts'
+import { homeRoutes } from './home.ts'
+import { iconRoutes } from './icon.ts'
+import { locationRoutes } from './location.ts'
+import { weChatRoutes } from './weChat.ts'
+import { appLogRoutes } from './appLog.ts'
 
-export const routes: Route[] = [...accountRoutes, ...accountConfigRoutes, ...configRoutes]
+export const routes: Route[] = [
+  ...accountRoutes,
+  ...accountConfigRoutes,
+  ...configRoutes,
+  ...goodsRoutes,
+  ...goodsFieldRoutes,
+  ...goodsTypeRoutes,
+  ...locationRoutes,
+  ...fieldManagerRoutes,
+  ...iconRoutes,
+  ...barCodeRoutes,
+  ...fileRoutes,
+  ...homeRoutes,
+  ...weChatRoutes,
+  ...appLogRoutes,
+]

@@ -148,6 +148,89 @@ export interface ScannedGoods {
 /** "APP_CODE" for the app's own goods codes (beginning "kq"), "BAR_CODE" for any other text. */
 export type CodeType = 'APP_CODE' | 'BAR_CODE'
 
+/** A custom field's value as the goods record sends it: DATE ms, NUMBER the number, other kinds text. */
+export interface CustomFieldValue {
+  field: Id
+  fieldValue: string | number
+}
+
+/**
+ * The goods record as the form edits and saves it. A key without a value is left out; a key an
+ * editor cleared holds the empty text and is sent so, which clears it on the server.
+ */
+export interface GoodsRecord {
+  id?: Id | ''
+  pid?: Id
+  name?: string
+  introduce?: string
+  locationId?: Id
+  openTime?: Millis | ''
+  buyTime?: Millis | ''
+  heatValue?: string
+  goodsSpecs?: string
+  expireTime?: Millis | ''
+  shelfLife?: string
+  brand?: Id[]
+  price?: Fen | ''
+  num?: number | string
+  unit?: string
+  coverUrl?: string[]
+  tag?: Id[]
+  goodsStatus?: Id | ''
+  addGoodsWay?: AddGoodsWay
+  goodsGrade?: number | ''
+  goodsVolume?: number | ''
+  goodsVolumeUnit?: VolumeUnit | ''
+  goodsType?: Id
+  goodsBelongedId?: Id | ''
+  manufacturerId?: Id | ''
+  authorId?: Id | ''
+  gainChannel?: Id | ''
+  totalPrice?: Fen | ''
+  goodsSeason?: GoodsSeason | ''
+  buyUrl?: string
+  useTime?: Millis | ''
+  freshShelfLife?: string
+  warrantyTime?: Millis | ''
+  remindConfig?: GoodsRemindConfig
+  atLeastNum?: number | string
+  goodsSource?: string
+  extField?: CustomFieldValue[]
+  expressTrackingNumber?: string
+  useShelfLife?: string
+  goodsColor?: unknown
+  expireDay?: unknown
+}
+
+/** A row's new place among its siblings, as the sort requests send it. */
+export interface SortEntry {
+  id: Id
+  sortIndex: number
+}
+
+/** The filter of the goods lists, sent as the body of the goods page; pages add keys of their own. */
+export interface GoodsQueryBody {
+  keyword?: string
+  locationId?: Id
+  goodsType?: Id
+  oneLevelGoodsType?: Id
+  twoLevelGoodsType?: Id
+  id?: Id
+  ids?: Id[]
+  goodsSource?: string
+  type?: string
+  showSubGoods?: boolean
+  showExpireGoods?: boolean
+  geNum?: number
+  gtExpireTime?: Millis
+  expireTime?: Millis
+  outOfStockGoods?: boolean
+  goodsStatus?: Id
+  nonNullField?: string
+  dailyCostDesc?: boolean
+  [key: string]: unknown
+}
+
 export type FieldType = 'DATE' | 'TEXT' | 'NUMBER' | 'SELECT' | 'LINK'
 export type FieldSource = 'SYSTEM' | 'CUSTOM'
 
@@ -260,13 +343,39 @@ export interface LoginRequest {
   inviteId?: Id | string
   innerCode?: string
   phone?: string
+  /** PHONE: the SMS code; WEI_XIN and APPLE: the provider's one-time login code */
   code?: string
   jsCode?: string
   appleOpenId?: string
+  /** APPLE: the identity token of the sign-in, for the server to verify */
+  identityToken?: string
   nickName?: string
   avatarUrl?: string
   /** WEI_XIN and APPLE: every member of the provider's user record comes along */
   [providerMember: string]: unknown
+}
+
+/** The short goods shape inside other records. */
+export interface GoodsSimple {
+  id: Id
+  coverUrl?: string[]
+  name?: string
+  locationName?: string
+}
+
+/** One goods event of a day: a stock change ("INCREASE" a restock, any other type a decrease) or an expiry. */
+export interface CalendarGoodsItem {
+  goodsId: Id
+  goodsName?: string
+  coverUrl?: string[]
+  locationName?: string
+  /** the unit price */
+  price?: Fen
+  /** the changed quantity */
+  num?: number
+  type?: string
+  unit?: string
+  expireTime?: Millis
 }
 
 export interface Family {

@@ -1,0 +1,30 @@
+import { route, type Route } from '../route.ts'
+import * as v from '../validate.ts'
+
+/** The newest reports are kept; older ones go, so a looping error cannot fill the disk. */
+export const KEPT_APP_LOGS = 500
+const TITLE_CHARS = 100
+const CONTENT_CHARS = 20000
+
+export const appLogRoutes: Route[] = [
+  route({
+    method: 'POST',
+    path: '/m/vesko/appLog/save',
+    // Errors happen before sign-in too; an overlong report is cut rather than refused,
+    // because the app shows every refusal and a log upload must stay unseen.
+    login: false,
+    body: { logTitle: v.string(), logContent: v.string().optional() },
+    handle: ({ body, account, store, now }) => {
+      const logs = store.table('appLogs')
+      logs.insert({
+        accountId: account?.id ?? 0,
+        logTitle: [...body.logTitle].slice(0, TITLE_CHARS).join(''),
+        logContent: [...(body.logContent ?? '')].slice(0, CONTENT_CHARS).join(''),
+        createTime: now(),
+      })
+      const all = logs.all()
+      for (const old of all.slice(0, Math.max(0, all.length - KEPT_APP_LOGS))) logs.remove(old.id)
+      return null
+    },
+  }),
+]

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedIn } from '../testAccount.ts'
+
+describe('codes', () => {
+  it('gives a goods its own code, which the scan finds it by and the search bar reads as the goods', async () => {
+    const api = await signedIn()
+    const { code } = await api.data<{ code: string }>(
+      api.post('/m/vesko/barCode/queryBarAndQrCode', { type: 'GOODS', content: 1 }),
+    )
+    expect(code).toMatch(/^kq/)
+    expect(await api.data(api.get('/m/vesko/barCode/splitCode', { code }))).toEqual({
+      type: 'GOODS',
+      content: '1',
+    })
+    expect(
+      await api.data(api.post('/m/vesko/goods/queryGoodsByCode', { codeType: 'APP_CODE', code })),
+    ).toEqual({
+      id: 1,
+      name: '纯牛奶',
+      num: 6,
+      unit: '盒',
+      coverUrl: ['/img/default/goods_milk.png'],
+      locationName: '冰箱',
+      goodsBatchVos: [],
+    })
+  })
+
+  it('gives a location its own code, which the search bar reads as the location', async () => {
+    const api = await signedIn()
+    const { code } = await api.data<{ code: string }>(
+      api.post('/m/vesko/barCode/queryBarAndQrCode', { type: 'LOCATION', content: 5 }),
+    )
+    expect(code).not.toMatch(/^kq/)
+    expect(await api.data(api.get('/m/vesko/barCode/splitCode', { code }))).toEqual({
+      type: 'LOCATION',
+      content: '5',
+    })
+  })
+
+  it('reads any other text as a product barcode, and finds the goods carrying it', async () => {
+    const api = await signedIn()
+    await api.data(
+      api.post('/m/vesko/goods/saveOrUpdate', { id: 2, name: '东北大米', goodsSource: '6901234567892' }),
+    )
+    expect(await api.data(api.get('/m/vesko/barCode/splitCode', { code: '6901234567892' }))).toEqual({
+      type: 'GOODS_SOURCE',
+      content: '6901234567892',
+    })
+    const found = (code: string) =>
+      api.data(api.post('/m/vesko/goods/queryGoodsByCode', { codeType: 'BAR_CODE', code }))
+    expect(await found('6901234567892')).toMatchObject({ id: 2 })
+    expect(await found('0000')).toBeNull()
+  })
+
+  it('finds no goods of another account by its code', async () => {
+    const api = await signedIn()
+    const other = await api.other('13700000000')
+    expect(
+      await other.post('/m/vesko/goods/queryGoodsByCode', { codeType: 'APP_CODE', code: 'kq1' }),
+    ).toMatchObject({
+      status: 200,
+      data: null,
+    })
+    expect(
+      await other.post('/m/vesko/barCode/queryBarAndQrCode', { type: 'GOODS', content: 1 }),
+    ).toMatchObject({
+      message: '物品不存在',
+    })
+  })
+})

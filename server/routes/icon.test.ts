@@ -1,0 +1,17 @@
+// @vitest-environment node
+import { expect, it } from 'vitest'
+import { signedIn } from '../testAccount.ts'
+
+it('lists the built-in icons by kind and removes only own icons', async () => {
+  const api = await signedIn()
+  const byType = (iconType: string) =>
+    api.data<{ id: number; accountId: number }[]>(api.get('/m/vesko/icon/listByType', { iconType }))
+  const single = await byType('SINGLE_TONE')
+  expect(single.length).toBeGreaterThan(0)
+  expect(single.every((icon) => icon.accountId === 0)).toBe(true)
+  expect(await byType('CUSTOM_TONE')).toEqual([])
+  expect(await api.get('/m/vesko/icon/delete', { id: single[0]!.id })).toMatchObject({
+    message: '系统图标不能删除',
+  })
+  expect(await byType('SINGLE_TONE')).toHaveLength(single.length)
+})

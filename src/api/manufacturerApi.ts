@@ -1,0 +1,22 @@
+/** Makers. Nothing calls these: the values travel through `fieldManagerApi`. */
+import { http, type Query } from '@/config/request'
+
+export function saveOrUpdate(body?: unknown) {
+  return http.post('/m/vesko/manufacturer/saveOrUpdate', body)
+}
+
+export function page(query?: Query) {
+  return http.get('/m/vesko/manufacturer/page', query)
+}
+
+export function indexList(query?: Query) {
+  return http.get('/m/vesko/manufacturer/indexList', query)
+}
+
+export function detail(query?: Query) {
+  return http.get('/m/vesko/manufacturer/detail', query)
+}
+
+export function remove(query?: Query) {
+  return http.get('/m/vesko/manufacturer/remove', query)
+}
