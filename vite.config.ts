@@ -63,6 +63,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // the app's pictures are files of their own, fetched when shown, not text inside the scripts
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {
