@@ -1,20 +1,9 @@
 /** The goods recognised in one photo, handed from the add sheet to the goods form. */
 import { defineStore } from 'pinia'
-import type { Fen, Id, Millis } from '@/api/types'
-
-/** One suggestion of the photo recognition. */
-export interface AiGoodsSuggestion {
-  name?: string
-  num?: number
-  unit?: string
-  introduce?: string
-  goodsType?: Id
-  expireTime?: Millis
-  price?: Fen
-}
+import type { GoodsSuggestion } from '@/api/aiApi'
 
 export interface CommonGoods {
-  aiGoodsList: AiGoodsSuggestion[]
+  aiGoodsList: GoodsSuggestion[]
   /** the local path of the photo */
   aiImgUrl: string
 }
