@@ -208,27 +208,39 @@ export interface SortEntry {
   sortIndex: number
 }
 
-/** The filter of the goods lists, sent as the body of the goods page; pages add keys of their own. */
+/** The body of the goods page request; times in ms since the epoch. The filter page may set further keys. */
 export interface GoodsQueryBody {
   keyword?: string
-  locationId?: Id
-  goodsType?: Id
-  oneLevelGoodsType?: Id
-  twoLevelGoodsType?: Id
-  id?: Id
-  ids?: Id[]
+  /** one goods (a scanned goods code) */
+  id?: Id | string
+  /** a product barcode */
   goodsSource?: string
-  type?: string
-  showSubGoods?: boolean
-  showExpireGoods?: boolean
+  locationId?: Id | string
+  oneLevelGoodsType?: Id | string
+  twoLevelGoodsType?: Id | string
+  goodsType?: Id | string
+  expireStartTime?: Millis
+  expireEndTime?: Millis
+  buyStartTime?: Millis
+  buyEndTime?: Millis
+  /** minimum stock; 1 keeps only goods in stock */
   geNum?: number
+  /** expiry later than this moment */
   gtExpireTime?: Millis
+  /** expiry before this moment */
   expireTime?: Millis
+  showExpireGoods?: boolean
   outOfStockGoods?: boolean
-  goodsStatus?: Id
+  /** false: sub-goods are not listed beside their parents */
+  showSubGoods?: boolean
+  /** a status id, or "ARCHIVING" for the archive */
+  goodsStatus?: Id | string
+  /** a server column that must be set, e.g. "expire_time" */
   nonNullField?: string
   dailyCostDesc?: boolean
-  [key: string]: unknown
+  ids?: Id[]
+  type?: 'expiringSoon' | 'expiredGoods' | 'outOfStockGoods' | 'archivingGoods'
+  [queryBodyKey: string]: unknown
 }
 
 export type FieldType = 'DATE' | 'TEXT' | 'NUMBER' | 'SELECT' | 'LINK'

@@ -1,6 +1,6 @@
 /** The one goods filter that the goods lists and the filter page share. */
 import { defineStore } from 'pinia'
-import type { Id, Millis } from '@/api/types'
+import type { GoodsQueryBody } from '@/api/types'
 import { getStorageSync } from '@/kit/storage'
 import { storedRecord } from '../storedRecord'
 
@@ -8,41 +8,6 @@ import { storedRecord } from '../storedRecord'
 export const GOODS_QUERY_REMEMBER = 'GOODS_QUERY_REMEMBER'
 /** The filter of the last submit made while remembering was on, a `RememberedGoodsQuery`. */
 export const GOODS_QUERY_REMEMBER_PARAM = 'GOODS_QUERY_REMEMBER_PARAM'
-
-/** The body of the goods page request; times in ms since the epoch. The filter page may set further keys. */
-export interface GoodsQueryBody {
-  keyword?: string
-  /** one goods (a scanned goods code) */
-  id?: Id | string
-  /** a product barcode */
-  goodsSource?: string
-  locationId?: Id | string
-  oneLevelGoodsType?: Id | string
-  twoLevelGoodsType?: Id | string
-  goodsType?: Id | string
-  expireStartTime?: Millis
-  expireEndTime?: Millis
-  buyStartTime?: Millis
-  buyEndTime?: Millis
-  /** minimum stock; 1 keeps only goods in stock */
-  geNum?: number
-  /** expiry later than this moment */
-  gtExpireTime?: Millis
-  /** expiry before this moment */
-  expireTime?: Millis
-  showExpireGoods?: boolean
-  outOfStockGoods?: boolean
-  /** false: sub-goods are not listed beside their parents */
-  showSubGoods?: boolean
-  /** "ARCHIVING" lists the archive */
-  goodsStatus?: string
-  /** a server column that must be set, e.g. "expire_time" */
-  nonNullField?: string
-  dailyCostDesc?: boolean
-  ids?: Id[]
-  type?: 'expiringSoon' | 'expiredGoods' | 'outOfStockGoods' | 'archivingGoods'
-  [queryBodyKey: string]: unknown
-}
 
 /** Choice lists of the filter page, per filter kind. */
 export type FilterLevelData = Record<string, unknown[]>
