@@ -21,8 +21,8 @@ import {
 } from './navigation'
 
 const HOME = 'pages/index/index'
-/** a registered page whose component is not built yet */
-const LOGIN = '/module_c/page/my/login'
+/** an address that names no page */
+const NOWHERE = '/module_c/page/no/such'
 const log: string[] = []
 
 function fakeHistory(
