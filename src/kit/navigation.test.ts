@@ -131,13 +131,13 @@ describe('page stack', () => {
   })
 
   it('opens a page that does not exist as a missing page at its address', async () => {
-    const result = await redirectTo({ url: LOGIN })
+    const result = await redirectTo({ url: NOWHERE })
     expect(result).toEqual({
       ok: false,
-      errMsg: 'redirectTo:fail page "module_c/page/my/login" is not found',
+      errMsg: 'redirectTo:fail page "module_c/page/no/such" is not found',
     })
-    expect(topPage()).toMatchObject({ route: 'module_c/page/my/login', loader: undefined })
-    expect(history.moves).toEqual([`push ${LOGIN} 1`])
+    expect(topPage()).toMatchObject({ route: 'module_c/page/no/such', loader: undefined })
+    expect(history.moves).toEqual([`push ${NOWHERE} 1`])
   })
 
   it('follows the browser back button', async () => {
