@@ -26,7 +26,8 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\/?/, '')))
 }
 
-async function smsCode(phone: string): Promise<string> {
+/** The last SMS code that the stand-in server sent to the number, from its log. */
+export async function smsCode(phone: string): Promise<string> {
   const file = join(process.env.E2E_DATA_DIR!, 'server.log')
   for (let i = 0; i < 50; i++) {
     const codes = [...readFileSync(file, 'utf8').matchAll(new RegExp(`phone=${phone} code=(\\d{5})`, 'g'))]

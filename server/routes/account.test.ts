@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_PHONE } from '../seed.ts'
-import { SMS_CODE_LIFETIME_MS } from '../sms.ts'
+import { SMS_CODE_LIFETIME_MS, SMS_CODE_MAX_FAILURES, SMS_RESEND_INTERVAL_MS } from '../sms.ts'
 import { testServer } from '../testServer.ts'
 
 const NEW_PHONE = '13912345678'
@@ -44,6 +44,7 @@ describe('signing in by phone', () => {
     const settings = await server.call('GET', '/m/vesko/accountConfig/detail', { token: first })
     expect(settings.data).toMatchObject({ id: 2, appModel: 'FAMILY', expireCountdown: 7 })
 
+    server.advanceClock(SMS_RESEND_INTERVAL_MS)
     const second = await server.login(NEW_PHONE)
     expect(second).not.toBe(first)
     const again = await server.call('GET', '/m/vesko/account/getAccountByToken', { token: second })
@@ -92,6 +93,40 @@ describe('signing in by phone', () => {
     server.advanceClock(wait)
     const body = { loginType: 'PHONE', phone: DEMO_PHONE, code: server.smsCodes.get(DEMO_PHONE) }
     expect(await server.call('POST', '/m/vesko/account/login', { body })).toMatchObject({ status, message })
+  })
+
+  it('sends a number one code a minute, and the code sent stays good meanwhile', async () => {
+    const server = testServer()
+    const send = () => server.call('GET', '/m/vesko/account/sendPhoneSms', { query: { phone: DEMO_PHONE } })
+    await send()
+    const first = server.smsCodes.get(DEMO_PHONE)
+    server.advanceClock(SMS_RESEND_INTERVAL_MS - 1500)
+    expect(await send()).toEqual({ status: 500, message: '验证码发送过于频繁,请2秒后再试', data: null })
+    expect(server.smsCodes.get(DEMO_PHONE)).toBe(first)
+    expect(
+      (await server.call('GET', '/m/vesko/account/sendPhoneSms', { query: { phone: NEW_PHONE } })).status,
+    ).toBe(200)
+
+    server.advanceClock(1500)
+    expect((await send()).status).toBe(200)
+  })
+
+  it('drops a code after five wrong tries, so that it cannot be found by trying', async () => {
+    const server = testServer()
+    await server.call('GET', '/m/vesko/account/sendPhoneSms', { query: { phone: DEMO_PHONE } })
+    const code = server.smsCodes.get(DEMO_PHONE)!
+    const wrong = code === '00000' ? '00001' : '00000'
+    const messages: string[] = []
+    for (let i = 0; i < SMS_CODE_MAX_FAILURES; i++) {
+      const body = { loginType: 'PHONE', phone: DEMO_PHONE, code: wrong }
+      messages.push((await server.call('POST', '/m/vesko/account/login', { body })).message)
+    }
+    expect(messages.at(-2)).toBe('验证码错误')
+    expect(messages.at(-1)).toBe('验证码错误次数过多,请重新获取')
+    const right = { loginType: 'PHONE', phone: DEMO_PHONE, code }
+    expect(await server.call('POST', '/m/vesko/account/login', { body: right })).toMatchObject({
+      message: '请先获取验证码',
+    })
   })
 
   it('takes each code once', async () => {

@@ -80,6 +80,7 @@ describe('request headers', () => {
     }
     for (const [name, value] of Object.entries(expected)) expect(sent.get(name), name).toBe(value)
     expect(sent.get('vt')).toMatch(/^[1-9]{3}\d{13}[1-9]{2}$/)
+    expect(await seen[0]!.text()).toBe('')
     expect(new URL(seen[0]!.url).searchParams.get('a')).toBe('1')
   })
 

@@ -79,8 +79,12 @@ export async function requestHeaders(): Promise<RequestHeaders> {
   }
 }
 
+/** Methods whose request carries no body: their empty record is an empty query. */
+const BODILESS = new Set(['get', 'head'])
+
 async function requestRule(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (config.data === undefined || config.data === null) config.data = {}
+  if (!BODILESS.has(config.method ?? 'get') && (config.data === undefined || config.data === null))
+    config.data = {}
   // the caller's headers are replaced, not merged
   config.headers = new AxiosHeaders({ ...(await requestHeaders()) })
   return config

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import FeedbackLayer from './view/FeedbackLayer.vue'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showToast, actionSheetState } from './feedback'
@@ -31,5 +33,15 @@ describe('feedback', () => {
     actionSheetState.settle?.(1)
     await expect(second).resolves.toBe(1)
     expect(actionSheetState.visible).toBe(false)
+  })
+
+  it('reports the row tapped in the drawn sheet', async () => {
+    const layer = mount(FeedbackLayer, { attachTo: document.body })
+    const chosen = showActionSheet({ itemList: ['编辑图片', '预览图片'] })
+    await nextTick()
+    const rows = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    rows.find((row) => row.textContent?.includes('预览图片'))!.click()
+    await expect(chosen).resolves.toBe(1)
+    layer.unmount()
   })
 })
