@@ -24,6 +24,7 @@ describe('store root', () => {
       expect(modules.map((module) => module.$id)).toEqual([
         'batchUpdateGoods',
         'batchAddGoods',
+        'onceAddGoods',
         'remind',
         'goodsQueryBody',
         'actionSheetHandover',

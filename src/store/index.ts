@@ -7,6 +7,7 @@ import { envConfig } from '@/config/env'
 import { writeCheck } from './writeCheck'
 import { useBatchUpdateGoodsStore } from './modules/batchUpdateGoods'
 import { useBatchAddGoodsStore } from './modules/batchAddGoods'
+import { useOnceAddGoodsStore } from './modules/onceAddGoods'
 import { useRemindStore } from './modules/remind'
 import { useGoodsQueryBodyStore } from './modules/goodsQueryBody'
 import { useActionSheetHandoverStore } from './modules/actionSheetHandover'
@@ -23,7 +24,7 @@ function registerModules(pinia: Pinia): void {
   for (const useModule of [
     useBatchUpdateGoodsStore,
     useBatchAddGoodsStore,
-    // onceAddGoods, the goods editor model, registers here
+    useOnceAddGoodsStore,
     useRemindStore,
     useGoodsQueryBodyStore,
     useActionSheetHandoverStore,
