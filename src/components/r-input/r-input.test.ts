@@ -81,3 +81,23 @@ describe('r-input', () => {
     expect(toasts()).toEqual([])
   })
 })
+
+describe('r-input while focused', () => {
+  it('keeps the typed text while the owner shows its reading of it, and shows that reading on blur', async () => {
+    const wrapper = mount(RInput, { props: { value: '', type: 'number' } })
+    const input = wrapper.find('input')
+    await input.trigger('focus')
+    for (const [typed, reading] of [
+      ['1', '1'],
+      ['1.', '1'],
+      ['1.5', '1.5'],
+      ['0.50', '0.5'],
+    ]) {
+      await input.setValue(typed)
+      await wrapper.setProps({ value: reading })
+      expect(input.element.value).toBe(typed)
+    }
+    await input.trigger('blur')
+    expect(input.element.value).toBe('0.5')
+  })
+})
