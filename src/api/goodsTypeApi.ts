@@ -42,7 +42,7 @@ export function detail(query: { id: Id | string }) {
 }
 
 /** The whole tree; `id` names the currently chosen type. */
-export function treeType(query: { id?: Id } = {}) {
+export function treeType(query: { id?: Id | string } = {}) {
   return http.get<GoodsTypeNode[]>('/m/vesko/goodsType/treeType', query)
 }
 
