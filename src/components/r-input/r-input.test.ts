@@ -15,6 +15,14 @@ function pendingCheck() {
   return answer
 }
 
+/** An owner that shows what the input reports, as every form does. */
+function controlled(props: Record<string, unknown>) {
+  const wrapper = mount(RInput, {
+    props: { ...props, onInput: (text: string) => wrapper.setProps({ value: text }) },
+  })
+  return wrapper
+}
+
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 }
@@ -51,7 +59,7 @@ describe('r-input', () => {
 
   it('clears a rejected text with a toast, and leaves an accepted one', async () => {
     vi.mocked(msgSecCheck).mockResolvedValueOnce(true).mockResolvedValueOnce(false)
-    const wrapper = mount(RInput, { props: { value: '' } })
+    const wrapper = controlled({ value: '' })
     const input = wrapper.find('input')
     await input.setValue('好词')
     await input.trigger('blur')
@@ -70,7 +78,7 @@ describe('r-input', () => {
 
   it('keeps the text typed while a check ran, when that check rejects the earlier text', async () => {
     const answer = pendingCheck()
-    const wrapper = mount(RInput, { props: { value: '坏词' } })
+    const wrapper = controlled({ value: '坏词' })
     const input = wrapper.find('input')
     await input.trigger('blur')
     await input.setValue('坏词以后的新字')
@@ -99,5 +107,16 @@ describe('r-input while focused', () => {
     }
     await input.trigger('blur')
     expect(input.element.value).toBe('0.5')
+  })
+
+  it.each([
+    ['a code longer than the limit', { type: 'text', maxlength: 10 }, 'SF1234567890123456'],
+    ['letters in a number field', { type: 'number', maxlength: 20 }, 'SF123456'],
+    ['a long derived number', { type: 'number', maxlength: 7 }, '99999000'],
+  ])('shows %s whole and does not report it as an edit', async (_case, props, value) => {
+    const wrapper = mount(RInput, { props: { ...props, value: '' } })
+    await wrapper.setProps({ value })
+    expect(wrapper.find('input').element.value).toBe(value)
+    expect(wrapper.emitted('input')).toBeUndefined()
   })
 })
