@@ -11,6 +11,7 @@ import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
 import { iconRoutes } from './icon.ts'
 import { locationRoutes } from './location.ts'
+import { toolRoutes } from './tool.ts'
 import { weChatRoutes } from './weChat.ts'
 import { appLogRoutes } from './appLog.ts'
 
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...iconRoutes,
   ...barCodeRoutes,
   ...fileRoutes,
+  ...toolRoutes,
   ...homeRoutes,
   ...weChatRoutes,
   ...appLogRoutes,

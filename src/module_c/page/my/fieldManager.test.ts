@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { FieldManagerType, FieldValueItem } from '@/api/fieldManagerApi'
+import type { ReplyEnvelope } from '@/api/types'
+import { HOOK_HOST } from '@/kit/hooks'
+import { runHooks, type HookHost } from '@/kit/navigation'
+
+vi.mock('@/api/fieldManagerApi', () => ({ list: vi.fn(), saveOrUpdateField: vi.fn(), deleteField: vi.fn() }))
+vi.mock('@/api/goodsApi', () => ({ updateTag: vi.fn(), recentUsedGoodsInfoVo: vi.fn() }))
+vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/kit/navigation', async (original) => ({
+  ...(await original<typeof import('@/kit/navigation')>()),
+  navigateBack: vi.fn(),
+}))
+
+const { list, saveOrUpdateField, deleteField } = await import('@/api/fieldManagerApi')
+const { updateTag } = await import('@/api/goodsApi')
+const feedback = await import('@/kit/feedback')
+const { navigateBack } = await import('@/kit/navigation')
+const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
+const { useGoodsOtherManagerStore } = await import('@/store/modules/goodsOtherManager')
+const FieldManager = (await import('./fieldManager.vue')).default
+const RInput = (await import('@/components/r-input/r-input.vue')).default
+
+function envelope<T>(data: T): ReplyEnvelope<T> {
+  return { status: 200, message: '', data }
+}
+
+/** A call that the test answers when it chooses; `never` stands for a refused one. */
+function pending() {
+  let answer!: () => void
+  const reply = new Promise<ReplyEnvelope<null>>((resolve) => (answer = () => resolve(envelope(null))))
+  return { reply, answer }
+}
+const never = () => new Promise<never>(() => {})
+
+const values = (...names: string[]): FieldValueItem[] => names.map((name, index) => ({ id: index + 1, name }))
+
+function serve(type: FieldManagerType, rows: FieldValueItem[], typeName = '物品状态') {
+  vi.mocked(list).mockResolvedValue(envelope({ typeName, type, list: rows }))
+}
+
+let pages: VueWrapper[] = []
+
+async function openPage(query: Record<string, string>) {
+  const host: HookHost = { query, hooks: new Map() }
+  const page = mount(FieldManager, { global: { provide: { [HOOK_HOST as symbol]: host } } })
+  pages.push(page)
+  runHooks(host, 'load', { ...query })
+  await flushPromises()
+  return page
+}
+
+const rowOf = (page: VueWrapper, name: string) =>
+  page.findAll('.field-row').find((row) => row.find('.field-row__name').text() === name)!
+const names = (page: VueWrapper) => page.findAll('.field-row__name').map((name) => name.text())
+
+async function tap(page: VueWrapper, name: string) {
+  await rowOf(page, name).find('.field-row__choose').trigger('click')
+  await flushPromises()
+}
+
+async function rowMenu(page: VueWrapper, name: string, action: '编辑' | '删除') {
+  await rowOf(page, name).find('[aria-haspopup="menu"]').trigger('click')
+  const item = rowOf(page, name)
+    .findAll('[role="menuitem"]')
+    .find((entry) => entry.text() === action)!
+  await item.trigger('click')
+  await flushPromises()
+}
+
+const dialog = () => document.body.querySelector<HTMLElement>('.r-popup-center')
+const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
+
+/** the name input, in the dialog that is drawn outside the page */
+const nameInput = (page: VueWrapper) => page.findComponent(RInput).find<HTMLInputElement>('input')
+
+async function typeName(page: VueWrapper, text: string) {
+  await nameInput(page).setValue(text)
+}
+
+async function confirm() {
+  ;[...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === '确认')!.click()
+  await flushPromises()
+}
+
+function toasts(): string[] {
+  return vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  useOnceAddGoodsStore().init()
+  vi.mocked(saveOrUpdateField).mockResolvedValue(envelope(null))
+  vi.mocked(deleteField).mockResolvedValue(envelope(null))
+  vi.mocked(updateTag).mockResolvedValue(envelope(null))
+  vi.mocked(feedback.showModal).mockResolvedValue({ confirm: true, cancel: false })
+})
+afterEach(() => {
+  pages.forEach((page) => page.unmount())
+  pages = []
+  document.body.innerHTML = ''
+})
+
+describe('the value dictionaries page as a single-value picker', () => {
+  const model = () => useOnceAddGoodsStore()
+  const reduceEntry = () => useGoodsOtherManagerStore().getReduceItem('g-9')
+
+  it.each<[FieldManagerType, () => unknown[], unknown[], unknown[]]>([
+    ['STATUS', () => [model().goodsDto.goodsStatus, model().extParam.goodsStatusName], [2, '闲置'], ['', '']],
+    ['BRAND', () => [model().goodsDto.brand, model().extParam.brandName], [[2], '闲置'], [[], '']],
+    [
+      'GAIN_CHANNEL',
+      () => [model().goodsDto.gainChannel, model().extParam.gainChannelName],
+      [2, '闲置'],
+      ['', ''],
+    ],
+    [
+      'BELONGED',
+      () => [model().goodsDto.goodsBelongedId, model().extParam.goodsBelongedName],
+      [2, '闲置'],
+      ['', ''],
+    ],
+    [
+      'MANUFACTURER',
+      () => [model().goodsDto.manufacturerId, model().extParam.manufacturerName],
+      [2, '闲置'],
+      ['', ''],
+    ],
+    ['AUTHOR', () => [model().goodsDto.authorId, model().extParam.authorName], [2, '闲置'], ['', '']],
+    ['CONSUME', () => [reduceEntry().consumeId, reduceEntry().consumeName], [2, '闲置'], [0, '']],
+  ])(
+    '%s: a tap writes the choice and goes back; on reopening it is marked and a tap clears it',
+    async (type, written, chosen, cleared) => {
+      serve(type, values('使用中', '闲置'))
+      const query = { fieldManagerType: type, mode: 'radio', uniqKey: 'g-9' }
+      const first = await openPage(query)
+      expect(first.findAll('[role="radio"]').map((radio) => radio.attributes('aria-checked'))).toEqual([
+        'false',
+        'false',
+      ])
+      await tap(first, '闲置')
+      expect(written()).toEqual(chosen)
+      expect(navigateBack).toHaveBeenCalledTimes(1)
+
+      const again = await openPage(query)
+      expect(rowOf(again, '闲置').find('[role="radio"]').attributes('aria-checked')).toBe('true')
+      await tap(again, '闲置')
+      expect(written()).toEqual(cleared)
+      expect(navigateBack).toHaveBeenCalledTimes(1)
+      expect(rowOf(again, '闲置').find('[role="radio"]').attributes('aria-checked')).toBe('false')
+    },
+  )
+
+  it('without a mode shows no markers and ignores a tap on a name', async () => {
+    serve('STATUS', values('使用中'))
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    expect(page.find('[role="radio"]').exists()).toBe(false)
+    await tap(page, '使用中')
+    expect(model().goodsDto.goodsStatus).toBeUndefined()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another brand', '好家', [1], '示例牌'],
+    ['the chosen brand', '示例牌', [], ''],
+  ])(
+    'deleting %s takes it out of the choice before the server answers',
+    async (_case, name, brand, brandName) => {
+      serve('BRAND', values('示例牌', '好家'), '品牌')
+      vi.mocked(deleteField).mockReturnValue(never())
+      const page = await openPage({ fieldManagerType: 'BRAND', mode: 'radio' })
+      await tap(page, '示例牌')
+      await rowMenu(page, name, '删除')
+      expect(feedback.showModal).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '提示', content: '是否确认删除?', confirmText: '删除' }),
+      )
+      expect(deleteField).toHaveBeenCalledWith({ id: name === '示例牌' ? 1 : 2, fieldManagerType: 'BRAND' })
+      expect([model().goodsDto.brand, model().extParam.brandName]).toEqual([brand, brandName])
+    },
+  )
+})
+
+describe('the value dictionaries page as a tag picker', () => {
+  const model = () => useOnceAddGoodsStore()
+  const SIX = values('一', '二', '三', '四', '五', '六')
+
+  function chooseFive() {
+    const five = SIX.slice(0, 5)
+    model().updateDto({ key: 'tag', value: five.map((tag) => tag.id) })
+    model().updateExtParam({ key: 'tagList', value: five })
+  }
+
+  it('refuses a sixth tag, unsent, and still toggles one of the five off and the sixth on after', async () => {
+    serve('TAG', SIX, '标签')
+    chooseFive()
+    model().updateDto({ key: 'id', value: 42 })
+    const page = await openPage({ fieldManagerType: 'TAG', mode: 'check_box', directModify: 'true' })
+    expect(page.findAll('[role="checkbox"][aria-checked="true"]')).toHaveLength(5)
+
+    await tap(page, '六')
+    expect(toasts()).toEqual(['最多支持5个标签'])
+    expect(model().goodsDto.tag).toEqual([1, 2, 3, 4, 5])
+    expect(updateTag).not.toHaveBeenCalled()
+
+    await tap(page, '二')
+    await tap(page, '六')
+    expect(model().goodsDto.tag).toEqual([1, 3, 4, 5, 6])
+    expect(model().extParam.tagList).toEqual([SIX[0], SIX[2], SIX[3], SIX[4], SIX[5]])
+    expect(updateTag).toHaveBeenLastCalledWith({ goodsId: 42, tagList: [1, 3, 4, 5, 6] })
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('sends quick toggles one at a time, so the server ends with the last choice', async () => {
+    serve('TAG', SIX, '标签')
+    model().updateDto({ key: 'id', value: 42 })
+    const first = pending()
+    vi.mocked(updateTag).mockReturnValueOnce(first.reply)
+    const page = await openPage({ fieldManagerType: 'TAG', mode: 'check_box', directModify: 'true' })
+    await tap(page, '一')
+    await tap(page, '二')
+    await tap(page, '三')
+    await tap(page, '二')
+    expect(vi.mocked(updateTag).mock.calls).toEqual([[{ goodsId: 42, tagList: [1] }]])
+    first.answer()
+    await flushPromises()
+    expect(vi.mocked(updateTag).mock.calls).toEqual([
+      [{ goodsId: 42, tagList: [1] }],
+      [{ goodsId: 42, tagList: [1, 3] }],
+    ])
+  })
+
+  it('changes only the model when it is not told to save the tags directly', async () => {
+    serve('TAG', SIX, '标签')
+    model().updateDto({ key: 'id', value: 42 })
+    const page = await openPage({ fieldManagerType: 'TAG', mode: 'check_box' })
+    await tap(page, '一')
+    expect(model().goodsDto.tag).toEqual([1])
+    expect(updateTag).not.toHaveBeenCalled()
+  })
+})
+
+describe('the value dictionaries page as a manager', () => {
+  it('titles the bar and the dialog with the kind only once it is known, showing a skeleton meanwhile', async () => {
+    let answer!: () => void
+    vi.mocked(list).mockReturnValue(
+      new Promise(
+        (resolve) => (answer = () => resolve(envelope({ typeName: '单位', type: 'UNIT', list: [] }))),
+      ),
+    )
+    const page = await openPage({ fieldManagerType: 'UNIT' })
+    expect(page.find('.r-navbar__title').text()).toBe('管理')
+    expect(page.find('.mc-skeleton-opertae').exists()).toBe(true)
+    answer()
+    await flushPromises()
+    expect(page.find('.r-navbar__title').text()).toBe('单位管理')
+    expect(page.text()).toContain('暂无数据')
+    await page.find('[aria-label="新增"]').trigger('click')
+    expect(dialog()!.textContent).toContain('新增单位')
+  })
+
+  it('filters by the search text as typed, without asking the server', async () => {
+    serve('STATUS', values('使用中', '闲置', '已送人'))
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    const search = page.find('.r-common-search input')
+    await search.setValue('用')
+    expect(names(page)).toEqual(['使用中'])
+    await search.setValue('坏了')
+    expect(names(page)).toEqual([])
+    expect(page.text()).toContain('暂无数据')
+    await search.setValue('')
+    expect(names(page)).toEqual(['使用中', '闲置', '已送人'])
+    expect(list).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['', '   '])('refuses the name %j and keeps the dialog open', async (name) => {
+    serve('STATUS', values('使用中'))
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    await page.find('[aria-label="新增"]').trigger('click')
+    await typeName(page, name)
+    await confirm()
+    expect(toasts()).toEqual(['名称不可为空'])
+    expect(saveOrUpdateField).not.toHaveBeenCalled()
+    expect(dialogOpen()).toBe(true)
+  })
+
+  it('adds a value once however often "确认" is tapped, closes the dialog and shows the new list', async () => {
+    serve('STATUS', values('使用中'))
+    const save = pending()
+    vi.mocked(saveOrUpdateField).mockReturnValueOnce(save.reply)
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    await page.find('[aria-label="新增"]').trigger('click')
+    expect(dialog()!.textContent).toContain('新增物品状态')
+    await typeName(page, '借出')
+    await confirm()
+    await confirm()
+    expect(vi.mocked(saveOrUpdateField).mock.calls).toEqual([
+      [{ id: undefined, name: '借出', fieldManagerType: 'STATUS' }],
+    ])
+
+    serve('STATUS', values('使用中', '借出'))
+    save.answer()
+    await flushPromises()
+    expect(dialogOpen()).toBe(false)
+    expect(names(page)).toEqual(['使用中', '借出'])
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it('renames a value by its id, and after a refused save lets an edited name be saved', async () => {
+    serve('STATUS', values('使用中', '闲置'))
+    vi.mocked(saveOrUpdateField).mockReturnValueOnce(never())
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    await rowMenu(page, '闲置', '编辑')
+    expect(dialog()!.textContent).toContain('更新物品状态')
+    expect(nameInput(page).element.value).toBe('闲置')
+    await typeName(page, '使用中')
+    await confirm()
+    await confirm()
+    expect(saveOrUpdateField).toHaveBeenCalledTimes(1)
+    expect(dialogOpen()).toBe(true)
+
+    await typeName(page, '放着')
+    await confirm()
+    expect(vi.mocked(saveOrUpdateField).mock.calls.at(-1)).toEqual([
+      { id: 2, name: '放着', fieldManagerType: 'STATUS' },
+    ])
+    expect(dialogOpen()).toBe(false)
+  })
+
+  it('deletes nothing when the question is cancelled', async () => {
+    serve('STATUS', values('使用中'))
+    vi.mocked(feedback.showModal).mockResolvedValue({ confirm: false, cancel: true })
+    const page = await openPage({ fieldManagerType: 'STATUS' })
+    await rowMenu(page, '使用中', '删除')
+    expect(deleteField).not.toHaveBeenCalled()
+    expect(names(page)).toEqual(['使用中'])
+  })
+})
