@@ -68,6 +68,22 @@ describe('fields and the fields switched on per goods type', () => {
       () => ({ name: '颜色', fieldType: 'SELECT', fieldOption: ['红'] }),
       '下拉选项需要2到6个',
     ],
+    [
+      'a choice field with seven options',
+      () => ({ name: '颜色', fieldType: 'SELECT', fieldOption: ['1', '2', '3', '4', '5', '6', '7'] }),
+      '下拉选项需要2到6个',
+    ],
+    [
+      'a repeated option, blanks aside',
+      (id) => ({ id, name: '颜色', fieldType: 'SELECT', fieldOption: ['红', ' 红'] }),
+      '下拉选项不能重复',
+    ],
+    [
+      'a blank option',
+      () => ({ name: '颜色', fieldType: 'SELECT', fieldOption: ['红', ' '] }),
+      '下拉选项不能为空,且最多20个字',
+    ],
+    ['a field without a name', () => ({ name: ' ', fieldType: 'TEXT' }), '字段名称不能为空,且最多20个字'],
     ['a field without a kind', () => ({ name: '颜色' }), '请选择字段类型'],
     ['a change of kind', (id) => ({ id, name: '颜色', fieldType: 'NUMBER' }), '暂不支持修改字段类型'],
     [

@@ -102,9 +102,7 @@ export const goodsFieldRoutes: Route[] = [
       name: name(20, '字段名称不能为空,且最多20个字'),
       introduce: v.string({ max: 100 }).optional(),
       fieldType: v.oneOf(FIELD_TYPES, { message: '请选择字段类型' }).optional(),
-      fieldOption: v
-        .array(v.string({ min: 1, max: 20, message: '下拉选项不能为空,且最多20个字' }))
-        .optional(),
+      fieldOption: v.array(name(20, '下拉选项不能为空,且最多20个字')).optional(),
     },
     handle: ({ body, account, store }) => {
       const current = body.id === undefined ? undefined : ownCustomField(store, account.id, body.id)
@@ -112,10 +110,12 @@ export const goodsFieldRoutes: Route[] = [
       if (!fieldType) throw new Refusal('请选择字段类型')
       if (current && body.fieldType && body.fieldType !== current.fieldType)
         throw new Refusal('暂不支持修改字段类型')
-      const options = fieldType === 'SELECT' ? (body.fieldOption ?? current?.fieldOption ?? []) : []
+      const given = fieldType === 'SELECT' ? (body.fieldOption ?? current?.fieldOption ?? []) : []
+      const options = given.map((option) => option.trim())
       if (fieldType === 'SELECT' && (options.length < 2 || options.length > 6)) {
         throw new Refusal('下拉选项需要2到6个')
       }
+      if (new Set(options).size < options.length) throw new Refusal('下拉选项不能重复')
       const values = { name: body.name.trim(), introduce: body.introduce ?? '', fieldOption: options }
       if (current) return definition(store.table('goodsFields').update(current.id, values)!)
       const created = store.table('goodsFields').insert({
