@@ -79,20 +79,21 @@ function seedDemoGoods(store: Store, accountId: number, now: number): void {
     .table('goodsFields')
     .filter((field) => DEMO_FIELDS.includes(field.fieldKey))
     .map((field) => field.id)
-  const addType = (name: string, parentId: number) => {
-    const row = { accountId, name, introduce: '', coverUrl: [], parentId, sortIndex: 0, createTime: now }
+  // siblings get distinct sort values, each above the one listed before it, as if added in turn
+  const addType = (name: string, parentId: number, sortIndex: number) => {
+    const row = { accountId, name, introduce: '', coverUrl: [], parentId, sortIndex, createTime: now }
     const id = store.table('goodsTypes').insert(row).id
     for (const fieldId of fieldIds) store.table('typeFields').insert({ accountId, typeId: id, fieldId })
     type.set(name, id)
     return id
   }
-  for (const [one, twos] of Object.entries(GOODS_TYPES)) {
-    const oneId = addType(one, 0)
-    for (const [two, threes] of Object.entries(twos)) {
-      const twoId = addType(two, oneId)
-      for (const three of threes) addType(three, twoId)
-    }
-  }
+  Object.entries(GOODS_TYPES).forEach(([one, twos], onePlace) => {
+    const oneId = addType(one, 0, onePlace + 1)
+    Object.entries(twos).forEach(([two, threes], twoPlace) => {
+      const twoId = addType(two, oneId, twoPlace + 1)
+      threes.forEach((three, threePlace) => addType(three, twoId, threePlace + 1))
+    })
+  })
 
   const value = new Map<string, number>()
   for (const [kind, names] of Object.entries(DICTIONARY) as [FieldManagerType, string[]][]) {

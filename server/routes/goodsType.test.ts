@@ -60,11 +60,15 @@ describe('the goods type tree', () => {
     expect(tops.map((top) => top.id).sort()).toEqual([ids.food, ids.drink].sort())
   })
 
-  it('removes a type in use only when forced, and its goods keep everything but the type', async () => {
+  it('removes a type in use only when forced, and its sub-types and goods go with it', async () => {
     const api = await signedIn(NEW_PHONE)
     const { food, milk } = await threeLevels(api)
+    const drink = await type(api, '饮料')
     const goods = await api.data<{ id: number }>(
       api.post('/m/vesko/goods/saveOrUpdate', { name: '牛奶', goodsType: milk, unit: '盒' }),
+    )
+    const kept = await api.data<{ id: number }>(
+      api.post('/m/vesko/goods/saveOrUpdate', { name: '可乐', goodsType: drink, unit: '瓶', pid: goods.id }),
     )
     expect(await api.data(api.get('/m/vesko/goodsType/remove', { id: food }))).toEqual({
       success: false,
@@ -75,9 +79,37 @@ describe('the goods type tree', () => {
     ).toMatchObject({
       success: true,
     })
-    expect(await api.data(api.get('/m/vesko/goodsType/treeType'))).toEqual([])
-    const detail = await api.data<Record<string, unknown>>(api.get('/m/vesko/goods/detail', { id: goods.id }))
-    expect(detail).toMatchObject({ name: '牛奶', unit: '盒' })
-    expect(detail).not.toHaveProperty('goodsType')
+    expect(await api.data(api.get('/m/vesko/goodsType/treeType'))).toMatchObject([{ id: drink }])
+    expect(await api.get('/m/vesko/goods/detail', { id: goods.id })).toMatchObject({ message: '物品不存在' })
+    expect(await api.data(api.post('/m/vesko/goods/pageDelRbGoods', {}))).toMatchObject({ list: [] })
+    // a goods of another type that hung under a deleted one stays, on its own
+    expect(await api.data(api.get('/m/vesko/goods/detail', { id: kept.id }))).toMatchObject({
+      name: '可乐',
+      pid: 0,
+    })
+  })
+
+  it('lists a level by sort value, a new type first, and keeps the order it is sent', async () => {
+    const api = await signedIn(NEW_PHONE)
+    const [a, b, c] = [await type(api, 'A'), await type(api, 'B'), await type(api, 'C')]
+    const page = { pageNum: 1, pageSize: 30, orderByColumn: 'sort_index,id', isAsc: 'desc', pId: 0 }
+    const level = async () =>
+      (
+        await api.data<{ list: { id: number; sortIndex: number }[] }>(
+          api.get('/m/vesko/goodsType/page', page),
+        )
+      ).list
+    const first = await level()
+    expect(first.map((row) => row.id)).toEqual([c, b, a])
+    expect(new Set(first.map((row) => row.sortIndex)).size).toBe(3)
+    // a moved to the top: it takes c's value, c takes b's, b takes a's
+    const [top, middle, bottom] = first.map((row) => row.sortIndex)
+    const sortList = [
+      { id: a, sortIndex: top },
+      { id: c, sortIndex: middle },
+      { id: b, sortIndex: bottom },
+    ]
+    await api.data(api.post('/m/vesko/goodsType/sortType', { sortList }))
+    expect((await level()).map((row) => row.id)).toEqual([a, c, b])
   })
 })

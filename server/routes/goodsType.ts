@@ -44,6 +44,12 @@ function checkParent(store: Store, accountId: number, parentId: number, id?: num
   if (levels > TYPE_LEVELS) throw new Refusal(`物品分类最多${TYPE_LEVELS}级`)
 }
 
+/** A new type goes first among its siblings (highest first), and no two siblings share a sort value. */
+function nextSortIndex(store: Store, accountId: number, parentId: number): number {
+  const siblings = typesOf(store, accountId).filter((type) => type.parentId === parentId)
+  return Math.max(0, ...siblings.map((type) => type.sortIndex + 1))
+}
+
 function tree(store: Store, types: readonly Readonly<GoodsType>[], parentId: number): object[] {
   const children = sortRows(
     types.filter((type) => type.parentId === parentId),
@@ -52,6 +58,14 @@ function tree(store: Store, types: readonly Readonly<GoodsType>[], parentId: num
     'sort_index,id',
   )
   return children.map((type) => ({ ...typeNode(store, type), children: tree(store, types, type.id) }))
+}
+
+/** Deletes the goods; sub-goods of theirs that stay lose the parent they no longer have. */
+function removeGoods(store: Store, ids: ReadonlySet<number>): void {
+  for (const id of ids) store.table('goods').remove(id)
+  for (const child of store.table('goods').filter((item) => item.pid !== undefined && ids.has(item.pid))) {
+    store.table('goods').update(child.id, { pid: undefined })
+  }
 }
 
 export const goodsTypeRoutes: Route[] = [
@@ -71,13 +85,14 @@ export const goodsTypeRoutes: Route[] = [
     handle: ({ body: { id, ...values }, account, store, now }) => {
       if (values.parentId !== undefined) checkParent(store, account.id, values.parentId, id)
       if (id === undefined) {
+        const parentId = values.parentId ?? 0
         const created = store.table('goodsTypes').insert({
           accountId: account.id,
           name: values.name,
           introduce: values.introduce ?? '',
           coverUrl: values.coverUrl ?? [],
-          parentId: values.parentId ?? 0,
-          sortIndex: 0,
+          parentId,
+          sortIndex: nextSortIndex(store, account.id, parentId),
           createTime: now(),
         })
         return { id: created.id }
@@ -136,7 +151,7 @@ export const goodsTypeRoutes: Route[] = [
     login: true,
     query: { id: requiredId(), isForcedDel: v.boolean().optional() },
     // A type goes with its sub-types. While goods or sub-types would go with it, only a forced
-    // removal proceeds; its goods then keep everything but their type.
+    // removal proceeds, and it deletes those goods for good (they do not pass the recycle bin).
     handle: ({ query, account, store }) => {
       requireType(store, account.id, query.id)
       const doomed = subtreeIds(typesOf(store, account.id), query.id)
@@ -147,7 +162,7 @@ export const goodsTypeRoutes: Route[] = [
           msg: `该分类下还有${doomed.size - 1}个子分类、${goods.length}件物品,确定一并删除吗?`,
         }
       }
-      for (const item of goods) store.table('goods').update(item.id, { goodsType: undefined })
+      removeGoods(store, new Set(goods.map((item) => item.id)))
       for (const id of doomed) store.table('goodsTypes').remove(id)
       for (const row of store.table('typeFields').filter((entry) => doomed.has(entry.typeId))) {
         store.table('typeFields').remove(row.id)
