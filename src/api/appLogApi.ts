@@ -1,7 +1,8 @@
 /**
  * The app log: errors the app met, sent to the server for the developers. The endpoint is
  * POST "/m/vesko/appLog/save" with the record as its body; it is accepted without a login, so an
- * error before sign-in is reported too. No caller reads the reply.
+ * error before sign-in is reported too. No caller reads the reply, and a report that cannot be
+ * sent tells the user nothing.
  */
 import { http } from '@/config/request'
 
@@ -11,5 +12,5 @@ export interface AppLogRecord {
 }
 
 export function saveAppLog(record: AppLogRecord) {
-  return http.post<unknown>('/m/vesko/appLog/save', record)
+  return http.postQuietly<unknown>('/m/vesko/appLog/save', record)
 }

@@ -159,4 +159,18 @@ describe('reply rules', () => {
     expect(showToast).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith(TRANSPORT_FAILURE_TOAST)
   })
+
+  it.each([
+    ['a refusal', () => reply({ status: 500, message: '失败' })],
+    ['a 401', () => reply({ status: 401, message: 'expired' })],
+    ['a transport failure', () => mock.all(`${BASE}/m/vesko/*`, () => HttpResponse.error())],
+  ])('rejects a quiet post on %s without telling the user', async (_case, handler) => {
+    server.use(handler())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setToken('kept')
+    await expect(http.postQuietly('/m/vesko/appLog/save', { logTitle: 't' })).rejects.toBeDefined()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(getStorageSync('USER_TOKEN')).toBe('kept')
+  })
 })

@@ -94,8 +94,16 @@ const redirectToLogin = throttle(() => {
   void redirectTo({ url: LOGIN_PAGE })
 }, 500)
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** a call the user does not wait for (the app log): its failures are not shown, they reject */
+    quiet?: boolean
+  }
+}
+
 function responseRule(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
   const envelope = (response.data ?? {}) as Partial<ReplyEnvelope>
+  if (envelope.status !== 200 && response.config.quiet) return Promise.reject(response)
   if (envelope.status === 401) {
     clearStorageSync()
     redirectToLogin()
@@ -111,7 +119,7 @@ function responseRule(response: AxiosResponse): Promise<AxiosResponse> | AxiosRe
 
 function transportFailureRule(error: unknown): Promise<never> {
   console.error('request failed', error)
-  showToast(TRANSPORT_FAILURE_TOAST)
+  if (!axios.isAxiosError(error) || !error.config?.quiet) showToast(TRANSPORT_FAILURE_TOAST)
   return Promise.reject(new Error(TRANSPORT_FAILURE_REASON))
 }
 
@@ -143,6 +151,10 @@ export const http = {
   },
   post<T = unknown>(path: string, body?: unknown, params?: Query): Promise<ReplyEnvelope<T>> {
     return envelopeOf<T>(client.post(path, body ?? {}, { params }))
+  },
+  /** A post that tells the user nothing: any failure (refusal, 401, no connection) only rejects. */
+  postQuietly<T = unknown>(path: string, body: unknown): Promise<ReplyEnvelope<T>> {
+    return envelopeOf<T>(client.post(path, body, { quiet: true }))
   },
   async upload<T = unknown>(path: string, options: UploadOptions): Promise<ReplyEnvelope<T>> {
     const form = new FormData()
