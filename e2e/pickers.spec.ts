@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, signIn, test as base } from './support/fixtures'
+import { expect, openApp, signIn, test as base } from './support/fixtures'
 import { startWidgetBench } from './harness/devServer'
 
 /** The widget bench, served once per worker: the pages that hold these widgets are built elsewhere. */
@@ -31,17 +31,19 @@ async function created(
 }
 
 test.describe('server-backed widgets', () => {
-  test('the location picker walks down two levels and back by the breadcrumb', async ({ page, benchUrl }) => {
+  test('the location picker walks down two levels and back by the breadcrumb', async ({ page }) => {
     const token = await signIn(page)
     const save = (name: string, parentId = 0) =>
       created(page.request, token, '/m/vesko/location/saveOrUpdate', { name, parentId })
-    const livingRoom = await save('客厅')
+    // the newest location shows first
     await save('卧室')
+    const livingRoom = await save('客厅')
     const cabinet = await save('电视柜', livingRoom)
-    const drawer = await save('左抽屉', cabinet)
+    await save('左抽屉', cabinet)
 
-    await page.goto(benchUrl)
-    await page.getByRole('button', { name: '选择位置' }).tap()
+    // the goods form's location row opens the picker
+    await openApp(page, '/sub_pages/goods/add/common/add?type=add')
+    await page.getByRole('button', { name: /存放位置/ }).tap()
     const sheet = page.locator('.r-popup')
     await expect(sheet.getByText('存放位置')).toBeVisible()
     const rows = sheet.locator('.r-location-popup__name')
@@ -70,7 +72,7 @@ test.describe('server-backed widgets', () => {
 
     await sheet.getByRole('button', { name: '提交' }).tap()
     await expect(sheet).toBeHidden()
-    await expect(page.getByRole('status', { name: '所选位置' })).toHaveText(`${drawer} 左抽屉`)
+    await expect(page.getByRole('button', { name: /存放位置/ })).toContainText('左抽屉')
   })
 
   test('the search bar resolves a scanned goods code into a search for that goods', async ({

@@ -58,6 +58,11 @@ export function ownTime(goods: Readonly<Goods>): number {
   return goods.buyTime || goods.createTime
 }
 
+/** Whole days owned so far. */
+export function ownDays(goods: Readonly<Goods>, now: number): number {
+  return Math.max(0, Math.floor((now - ownTime(goods)) / DAY_MS))
+}
+
 export function goodsRow(store: Store, goods: Readonly<Goods>, now: number) {
   const status = pair(store, goods, 'STATUS', goods.goodsStatus)
   return {
@@ -78,7 +83,7 @@ export function goodsRow(store: Store, goods: Readonly<Goods>, now: number) {
     locationName: locationName(store, goods),
     price: goods.price,
     totalPrice: goods.totalPrice,
-    ownDays: Math.max(0, Math.floor((now - ownTime(goods)) / DAY_MS)),
+    ownDays: ownDays(goods, now),
   }
 }
 

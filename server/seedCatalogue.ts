@@ -12,6 +12,9 @@ const ICONS = [
   { iconType: 'TWO_TONE', iconName: '置物架', iconUrl: picture('icon_shelf') },
 ] as const
 
+/** An icon of the demo account's own, which its owner may remove. */
+const OWN_ICON = { iconType: 'CUSTOM_TONE', iconName: '我的收纳盒', iconUrl: picture('icon_shelf') } as const
+
 /** Places, two levels: each top-level place with its parts. */
 const LOCATIONS: Record<string, string[]> = {
   客厅: ['电视柜', '茶几'],
@@ -52,27 +55,31 @@ const DEMO_FIELDS = [
 ]
 
 /**
- * The shared built-in fields and icons, and for the demo account places, goods types, value
- * dictionaries and a handful of goods with prices, expiry dates and pictures.
+ * The shared built-in fields and icons, and for the demo account an icon of its own, places, goods
+ * types, value dictionaries and a handful of goods with prices, expiry dates and pictures.
  */
 export function seedCatalogue(store: Store, now: number): void {
   seedSystemFields(store)
   for (const icon of ICONS) store.table('icons').insert({ ...icon, accountId: 0 })
   const demo = store.table('accounts').find((account) => account.demo)
-  if (demo) seedDemoGoods(store, demo.id, now)
+  if (!demo) return
+  store.table('icons').insert({ ...OWN_ICON, accountId: demo.id })
+  seedDemoGoods(store, demo.id, now)
 }
 
 function seedDemoGoods(store: Store, accountId: number, now: number): void {
   const place = new Map<string, number>()
-  const addLocation = (name: string, parentId: number) => {
-    const row = { accountId, name, introduce: '', coverUrl: [], parentId, sortIndex: 0, createTime: now }
+  // siblings get distinct sort values, the first listed the highest, so they show in the order listed
+  const addLocation = (name: string, parentId: number, sortIndex: number) => {
+    const row = { accountId, name, introduce: '', coverUrl: [], parentId, sortIndex, createTime: now }
     place.set(name, store.table('locations').insert(row).id)
     return place.get(name)!
   }
-  for (const [top, parts] of Object.entries(LOCATIONS)) {
-    const parentId = addLocation(top, 0)
-    for (const part of parts) addLocation(part, parentId)
-  }
+  const tops = Object.entries(LOCATIONS)
+  tops.forEach(([top, parts], topPlace) => {
+    const parentId = addLocation(top, 0, tops.length - topPlace)
+    parts.forEach((part, partPlace) => addLocation(part, parentId, parts.length - partPlace))
+  })
 
   const type = new Map<string, number>()
   const fieldIds = store

@@ -4,6 +4,18 @@ export interface TreeNode {
   parentId: number
 }
 
+/**
+ * A sort value above those of every child of `parentId`: a node put there shows first (lists show
+ * the highest value first), and no two siblings share a value.
+ */
+export function nextSortIndex(
+  nodes: readonly (TreeNode & { sortIndex: number })[],
+  parentId: number,
+): number {
+  const siblings = nodes.filter((node) => node.parentId === parentId)
+  return Math.max(0, ...siblings.map((node) => node.sortIndex + 1))
+}
+
 /** The node and everything below it. */
 export function subtreeIds(nodes: readonly TreeNode[], rootId: number): Set<number> {
   const children = new Map<number, number[]>()

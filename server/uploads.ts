@@ -31,13 +31,19 @@ const SIGNATURES: { extension: string; matches: (bytes: Buffer) => boolean }[] =
   },
 ]
 
+/** The file extension of a picture of a kept kind; refuses anything else. */
+export function pictureExtension(bytes: Buffer): string {
+  const extension = SIGNATURES.find((signature) => signature.matches(bytes))?.extension
+  if (!extension) throw badInput('仅支持上传图片(png、jpg、gif、webp)')
+  return extension
+}
+
 /**
  * Stores a picture under a generated name in one of the known folders and gives its link under
  * the image host path. Nothing the client sent becomes part of the file's path.
  */
 export function storeUpload(uploadsDir: string, folder: UploadFolder, bytes: Buffer): string {
-  const extension = SIGNATURES.find((signature) => signature.matches(bytes))?.extension
-  if (!extension) throw badInput('仅支持上传图片(png、jpg、gif、webp)')
+  const extension = pictureExtension(bytes)
   const name = `${randomBytes(12).toString('hex')}.${extension}`
   const directory = join(uploadsDir, ...folder.split('/'))
   mkdirSync(directory, { recursive: true })

@@ -53,6 +53,27 @@ describe('codes', () => {
     expect(await found('0000')).toBeNull()
   })
 
+  it('proposes the product of a known barcode and nothing for an unknown one', async () => {
+    const api = await signedIn()
+    const lookUp = (barCode: string) => api.data(api.post('/m/vesko/barCode/queryBarInfo', { barCode }))
+    expect(await lookUp('6907992100012')).toEqual({
+      name: '纯牛奶',
+      typeName: '乳制品',
+      barCode: '6907992100012',
+      coverUrl: ['/img/default/goods_milk.png'],
+      illustrate: [
+        { key: '规格', value: '250ml×12盒' },
+        { key: '保质期', value: '6个月' },
+      ],
+      introduce: '全脂灭菌乳',
+    })
+    expect(await lookUp('0000000000000')).toBeNull()
+    expect(await lookUp('constructor')).toBeNull()
+    expect(await api.post('/m/vesko/barCode/queryBarInfo', { barCode: '' })).toMatchObject({
+      message: '未识别到条码内容',
+    })
+  })
+
   it('finds no goods of another account by its code', async () => {
     const api = await signedIn()
     const other = await api.other('13700000000')

@@ -6,11 +6,64 @@ import { requiredId } from '../shapes.ts'
 import * as v from '../validate.ts'
 import { goodsCode, goodsIdOfCode } from './goods.ts'
 
+/**
+ * Product data by barcode. Looking a barcode up takes the product database that only the real
+ * server has; here a few codes of the demo goods are known and any other code has no data.
+ */
+interface Product {
+  name: string
+  typeName: string
+  coverUrl: string[]
+  illustrate: { key: string; value: string }[]
+  introduce: string
+}
+
+const PRODUCTS: Record<string, Product> = {
+  '6901234567892': {
+    name: '东北大米',
+    typeName: '粮油',
+    coverUrl: ['/img/default/goods_rice.png'],
+    illustrate: [
+      { key: '规格', value: '5kg' },
+      { key: '产地', value: '黑龙江五常' },
+    ],
+    introduce: '一级粳米,真空包装',
+  },
+  '6907992100012': {
+    name: '纯牛奶',
+    typeName: '乳制品',
+    coverUrl: ['/img/default/goods_milk.png'],
+    illustrate: [
+      { key: '规格', value: '250ml×12盒' },
+      { key: '保质期', value: '6个月' },
+    ],
+    introduce: '全脂灭菌乳',
+  },
+  '6903148042441': {
+    name: '去屑洗发水',
+    typeName: '洗护用品',
+    coverUrl: ['/img/default/goods_shampoo.png'],
+    illustrate: [{ key: '规格', value: '400ml' }],
+    introduce: '',
+  },
+}
+
 /** A location's own code: "kw" and its id, so it never reads as a goods code ("kq"). */
 const locationCode = (id: number) => `kw${id}`
 const LOCATION_CODE = /^kw(\d+)$/
 
 export const barCodeRoutes: Route[] = [
+  route({
+    method: 'POST',
+    path: '/m/vesko/barCode/queryBarInfo',
+    login: true,
+    body: {
+      type: v.string({ max: 20 }).optional(),
+      barCode: v.string({ min: 1, max: 200, message: '未识别到条码内容' }),
+    },
+    handle: ({ body }) =>
+      Object.hasOwn(PRODUCTS, body.barCode) ? { ...PRODUCTS[body.barCode], barCode: body.barCode } : null,
+  }),
   route({
     method: 'GET',
     path: '/m/vesko/barCode/splitCode',

@@ -179,6 +179,48 @@ describe('saving a goods', () => {
   })
 })
 
+describe("replacing a goods' tags", () => {
+  it('replaces the whole list, and an empty list takes every tag off', async () => {
+    const api = await signedIn(NEW_PHONE)
+    const [daily, offer, stock] = [
+      await newValue(api, 'TAG', '常用'),
+      await newValue(api, 'TAG', '特价'),
+      await newValue(api, 'TAG', '囤货'),
+    ]
+    const id = await save(api, { name: '牛奶', tag: [daily, offer], price: 350 })
+    await api.data(api.post('/m/vesko/goods/updateTag', { goodsId: id, tagList: [stock, daily] }))
+    expect(await detail(api, id)).toMatchObject({
+      tag: [
+        { id: stock, name: '囤货' },
+        { id: daily, name: '常用' },
+      ],
+      price: 350,
+    })
+    await api.data(api.post('/m/vesko/goods/updateTag', { goodsId: id, tagList: [] }))
+    expect(await detail(api, id)).toMatchObject({ tag: [] })
+  })
+
+  it.each<[string, (ids: { goods: number; tag: number; status: number }) => object, string]>([
+    [
+      'a sixth tag',
+      ({ goods, tag }) => ({ goodsId: goods, tagList: [tag, tag, tag, tag, tag, tag] }),
+      '最多支持5个标签',
+    ],
+    ['a status given as a tag', ({ goods, status }) => ({ goodsId: goods, tagList: [status] }), '标签不存在'],
+    ['an unknown goods', ({ tag }) => ({ goodsId: 999, tagList: [tag] }), '物品不存在'],
+  ])('refuses %s and keeps the tags', async (_case, body, message) => {
+    const api = await signedIn(NEW_PHONE)
+    const tag = await newValue(api, 'TAG', '常用')
+    const ids = {
+      goods: await save(api, { name: '牛奶', tag: [tag] }),
+      tag,
+      status: await newValue(api, 'STATUS', '闲置'),
+    }
+    expect(await api.post('/m/vesko/goods/updateTag', body(ids))).toMatchObject({ message })
+    expect(await detail(api, ids.goods)).toMatchObject({ tag: [{ id: tag, name: '常用' }] })
+  })
+})
+
 describe('the goods page', () => {
   it('pages the seeded goods, newest first by default', async () => {
     const api = await signedIn()
@@ -242,6 +284,80 @@ describe('the goods page', () => {
       expect(reply.message).toContain('排序')
     },
   )
+})
+
+describe('the goods page by stock, expiry, purchase and sub-goods', () => {
+  // the demo goods, as seeded: stock, and expiry and purchase in days from now
+  //   纯牛奶 6, +5, -3 | 东北大米 1, +200, -20 | 感冒灵颗粒 2, -10, -400
+  //   5号电池 8, none, -60 | 洗发水 1, +500, none | 示例小说 1, none, none
+  const days = (count: number) => Date.now() + count * DAY
+
+  it.each<[string, () => object, string[]]>([
+    ['at least two in stock', () => ({ geNum: 2 }), ['5号电池', '感冒灵颗粒', '纯牛奶']],
+    ['expiring after a moment', () => ({ gtExpireTime: days(100) }), ['洗发水', '东北大米']],
+    [
+      'expired and in stock, as the expired list asks',
+      () => ({ expireTime: days(0), geNum: 1 }),
+      ['感冒灵颗粒'],
+    ],
+    [
+      'an expiry range',
+      () => ({ expireStartTime: days(0), expireEndTime: days(250) }),
+      ['东北大米', '纯牛奶'],
+    ],
+    ['bought since a day', () => ({ buyStartTime: days(-30) }), ['东北大米', '纯牛奶']],
+    [
+      'an expiry date that is set',
+      () => ({ nonNullField: 'expire_time' }),
+      ['洗发水', '感冒灵颗粒', '东北大米', '纯牛奶'],
+    ],
+    ['expiring within the countdown of 7 days', () => ({ showExpireGoods: true }), ['纯牛奶']],
+    [
+      'flags sent as text, as a page route carries them',
+      () => ({ showExpireGoods: 'true', geNum: '1' }),
+      ['纯牛奶'],
+    ],
+  ])('filters by %s', async (_case, filter, names) => {
+    const api = await signedIn()
+    expect(await pageNames(api, filter())).toEqual(names)
+  })
+
+  it('lists the goods to restock and leaves sub-goods out only when asked', async () => {
+    const api = await signedIn()
+    await save(api, { id: 1, name: '纯牛奶', num: 2 })
+    await save(api, { name: '牛奶小盒', pid: 1 })
+    expect(await pageNames(api, { outOfStockGoods: true })).toEqual(['纯牛奶'])
+    expect(await pageNames(api, { keyword: '奶', showSubGoods: true })).toEqual(['牛奶小盒', '纯牛奶'])
+    expect(await pageNames(api, { keyword: '奶', showSubGoods: false })).toEqual(['纯牛奶'])
+  })
+
+  it('orders by the total price per day owned, dearest first, goods without a total last', async () => {
+    const api = await signedIn()
+    await save(api, { id: 1, name: '纯牛奶', totalPrice: 2100 }) // 3 days: 700 a day
+    await save(api, { id: 3, name: '感冒灵颗粒', totalPrice: 3160 }) // 400 days: 7.9 a day
+    await save(api, { id: 4, name: '5号电池', totalPrice: 2000 }) // 60 days: 33.3 a day
+    expect(await pageNames(api, { dailyCostDesc: true })).toEqual([
+      '纯牛奶',
+      '5号电池',
+      '感冒灵颗粒',
+      '示例小说',
+      '洗发水',
+      '东北大米',
+    ])
+  })
+
+  it.each<[string, object]>([
+    ['a column that is not a time or price', { nonNullField: 'name' }],
+    ['a column with more text', { nonNullField: 'expire_time; drop' }],
+    ['a negative stock', { geNum: -1 }],
+    ['a moment that is no number', { expireTime: 'soon' }],
+  ])('refuses %s', async (_case, filter) => {
+    const api = await signedIn()
+    expect(await api.post('/m/vesko/goods/page', filter, { pageNum: 1, pageSize: 10 })).toMatchObject({
+      status: 400,
+      data: null,
+    })
+  })
 })
 
 describe('the recycle bin', () => {

@@ -3,7 +3,6 @@ import { DICTIONARY_KEYS, DICTIONARY_NAMES, dictionaryValue } from '../dictionar
 import { Refusal } from '../envelope.ts'
 import {
   activeGoods,
-  DAY_MS,
   goodsDetail,
   goodsRow,
   ownGoods,
@@ -11,6 +10,14 @@ import {
   scannedGoods,
   typePath,
 } from '../goodsViews.ts'
+import {
+  byDailyCost,
+  isExpired,
+  isExpiringSoon,
+  isShortOfStock,
+  stockAndTimeFilter,
+  stockAndTimeTests,
+} from '../goodsPageFilters.ts'
 import { ownRow } from '../owned.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
 import {
@@ -194,12 +201,19 @@ const goodsFilter = {
   goodsBelongedId: idText,
   manufacturerId: idText,
   authorId: idText,
+  ...stockAndTimeFilter,
 }
 
 type GoodsFilter = v.Infer<typeof goodsFilter>
 
-function matcher(store: Store, accountId: number, filter: GoodsFilter): (goods: Readonly<Goods>) => boolean {
-  const tests: ((goods: Readonly<Goods>) => boolean)[] = []
+function matcher(
+  store: Store,
+  accountId: number,
+  filter: GoodsFilter,
+  now: number,
+): (goods: Readonly<Goods>) => boolean {
+  const countdown = settingsOf(store, accountId).expireCountdown
+  const tests = stockAndTimeTests(filter, countdown, now)
   const keyword = filter.keyword?.trim().toLowerCase()
   if (keyword) tests.push((goods) => goods.name.toLowerCase().includes(keyword))
   if (filter.id) tests.push((goods) => goods.id === filter.id)
@@ -236,8 +250,8 @@ export const FILTER_KEYS = {
 } as const satisfies Record<keyof typeof DICTIONARY_KEYS, keyof typeof VALUE_FILTERS>
 
 /** Goods of the account that a page filter with these members lists (recycle bin left out). */
-function filteredGoods(store: Store, accountId: number, filter: GoodsFilter): Readonly<Goods>[] {
-  return activeGoods(store, accountId).filter(matcher(store, accountId, filter))
+function filteredGoods(store: Store, accountId: number, filter: GoodsFilter, now: number): Readonly<Goods>[] {
+  return activeGoods(store, accountId).filter(matcher(store, accountId, filter, now))
 }
 
 function similarName(a: string, b: string): boolean {
@@ -286,6 +300,22 @@ export const goodsRoutes: Route[] = [
   }),
   route({
     method: 'POST',
+    path: '/m/vesko/goods/updateTag',
+    login: true,
+    // The list replaces the goods' tags; an empty list takes every tag off.
+    body: {
+      goodsId: requiredId(),
+      tagList: v.array(v.integer({ min: 1 }), { max: 5, message: '最多支持5个标签' }),
+    },
+    handle: ({ body, account, store, now }) => {
+      requireGoods(store, account.id, body.goodsId)
+      const tag = [...new Set(body.tagList)]
+      checkReferences(store, account.id, { tag })
+      store.table('goods').update(body.goodsId, { tag, updateTime: now() })
+    },
+  }),
+  route({
+    method: 'POST',
     path: '/m/vesko/goods/batchSaveGoods',
     login: true,
     body: {
@@ -328,8 +358,10 @@ export const goodsRoutes: Route[] = [
     login: true,
     query: { ...pageParam, name: v.string({ max: 20 }).optional() },
     body: goodsFilter,
+    // The daily-cost order comes first; the column order (or the newest first) settles its ties.
     handle: ({ query, body, account, store, now }) => {
-      const rows = sortRows(filteredGoods(store, account.id, body), query, GOODS_COLUMNS, 'id')
+      const sorted = sortRows(filteredGoods(store, account.id, body, now()), query, GOODS_COLUMNS, 'id')
+      const rows = body.dailyCostDesc ? byDailyCost(sorted, now()) : sorted
       return pageOf(rows, query, (goods) => goodsRow(store, goods, now()))
     },
   }),
@@ -375,18 +407,12 @@ export const goodsRoutes: Route[] = [
     path: '/m/vesko/goods/homeGoodsData',
     login: true,
     handle: ({ account, store, now }) => {
-      const countdown = settingsOf(store, account.id).expireCountdown * DAY_MS
+      const countdown = settingsOf(store, account.id).expireCountdown
       const stocked = activeGoods(store, account.id).filter((goods) => (goods.num ?? 0) > 0)
-      const left = (goods: Readonly<Goods>) => (goods.expireTime ? goods.expireTime - now() : undefined)
       return {
-        expiringSoonGoodsNum: stocked.filter((goods) => {
-          const time = left(goods)
-          return countdown > 0 && time !== undefined && time >= 0 && time <= countdown
-        }).length,
-        expiredGoodsNum: stocked.filter((goods) => (left(goods) ?? 0) < 0).length,
-        outOfStockGoodsNum: activeGoods(store, account.id).filter(
-          (goods) => goods.restockRemindStatus === 'OPEN' && (goods.num ?? 0) <= (goods.atLeastNum ?? 0),
-        ).length,
+        expiringSoonGoodsNum: stocked.filter((goods) => isExpiringSoon(goods, countdown, now())).length,
+        expiredGoodsNum: stocked.filter((goods) => isExpired(goods, now())).length,
+        outOfStockGoodsNum: activeGoods(store, account.id).filter(isShortOfStock).length,
       }
     },
   }),

@@ -6,7 +6,7 @@ import type { GoodsType } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { name, optionalId, pictureLinks, requiredId } from '../shapes.ts'
 import type { Store } from '../store.ts'
-import { heightOf, movesIntoItself, pathTo, subtreeIds } from '../trees.ts'
+import { heightOf, movesIntoItself, nextSortIndex, pathTo, subtreeIds } from '../trees.ts'
 import * as v from '../validate.ts'
 import { sortList } from './location.ts'
 
@@ -42,12 +42,6 @@ function checkParent(store: Store, accountId: number, parentId: number, id?: num
   }
   const levels = pathTo(types, parentId).length + (id === undefined ? 1 : heightOf(types, id))
   if (levels > TYPE_LEVELS) throw new Refusal(`物品分类最多${TYPE_LEVELS}级`)
-}
-
-/** A new type goes first among its siblings (highest first), and no two siblings share a sort value. */
-function nextSortIndex(store: Store, accountId: number, parentId: number): number {
-  const siblings = typesOf(store, accountId).filter((type) => type.parentId === parentId)
-  return Math.max(0, ...siblings.map((type) => type.sortIndex + 1))
 }
 
 function tree(store: Store, types: readonly Readonly<GoodsType>[], parentId: number): object[] {
@@ -92,7 +86,8 @@ export const goodsTypeRoutes: Route[] = [
           introduce: values.introduce ?? '',
           coverUrl: values.coverUrl ?? [],
           parentId,
-          sortIndex: nextSortIndex(store, account.id, parentId),
+          // a new type goes first among its siblings
+          sortIndex: nextSortIndex(typesOf(store, account.id), parentId),
           createTime: now(),
         })
         return { id: created.id }

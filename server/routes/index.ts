@@ -1,6 +1,7 @@
 import type { Route } from '../route.ts'
 import { accountRoutes } from './account.ts'
 import { accountConfigRoutes } from './accountConfig.ts'
+import { aiRoutes } from './ai.ts'
 import { configRoutes } from './config.ts'
 import { barCodeRoutes } from './barCode.ts'
 import { fieldManagerRoutes } from './fieldManager.ts'
@@ -14,6 +15,7 @@ import { locationRoutes } from './location.ts'
 import { toolRoutes } from './tool.ts'
 import { weChatRoutes } from './weChat.ts'
 import { appLogRoutes } from './appLog.ts'
+import { receiptRecognitionRoutes } from './receiptRecognition.ts'
 
 export const routes: Route[] = [
   ...accountRoutes,
@@ -31,4 +33,6 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...weChatRoutes,
   ...appLogRoutes,
+  ...receiptRecognitionRoutes,
+  ...aiRoutes,
 ]

@@ -10,12 +10,12 @@ async function place(api: Client, name: string, parentId?: number): Promise<numb
   return (await api.data<{ id: number }>(api.post('/m/vesko/location/saveOrUpdate', { name, parentId }))).id
 }
 
-async function children(api: Client, parentId: number, searchValue = '') {
+async function children(api: Client, parentId: number, searchValue = '', orderByColumn = 'sort,id') {
   const page = await api.data<{ list: { name: string; subCount: number; isSub: boolean }[] }>(
     api.post(
       '/m/vesko/location/page',
       { searchValue, parentId },
-      { pageNum: 1, pageSize: 30, orderByColumn: 'sort,id', isAsc: 'desc' },
+      { pageNum: 1, pageSize: 30, orderByColumn, isAsc: 'desc' },
     ),
   )
   return page.list
@@ -40,6 +40,22 @@ describe('the location tree', () => {
       }),
     )
     expect((await children(api, home)).map((row) => row.name)).toEqual(['厨房', '卧室'])
+  })
+
+  it('puts a new location, and one moved under another parent, first among its siblings', async () => {
+    const api = await signedIn(NEW_PHONE)
+    const [home, shed] = [await place(api, '家'), await place(api, '仓库')]
+    await place(api, '厨房', home)
+    const bedroom = await place(api, '卧室', home)
+    const shelf = await place(api, '货架', shed)
+    // the order the location manager asks for, with no tie-break of its own
+    const names = async () => (await children(api, home, '', 'sort')).map((row) => row.name)
+    expect(await names()).toEqual(['卧室', '厨房'])
+
+    await api.data(api.post('/m/vesko/location/saveOrUpdate', { id: shelf, name: '货架', parentId: home }))
+    expect(await names()).toEqual(['货架', '卧室', '厨房'])
+    await api.data(api.post('/m/vesko/location/saveOrUpdate', { id: bedroom, name: '寝室', parentId: home }))
+    expect(await names()).toEqual(['货架', '寝室', '厨房'])
   })
 
   it('gives the path from the top, the top level as an entry without id', async () => {

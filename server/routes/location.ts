@@ -6,7 +6,7 @@ import type { Location } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { name, optionalId, pictureLinks, requiredId } from '../shapes.ts'
 import type { Store } from '../store.ts'
-import { movesIntoItself, pathTo, subtreeIds } from '../trees.ts'
+import { movesIntoItself, nextSortIndex, pathTo, subtreeIds } from '../trees.ts'
 import * as v from '../validate.ts'
 
 const TOP_LEVEL = '一级位置'
@@ -67,18 +67,20 @@ export const locationRoutes: Route[] = [
       if (values.parentId) requireLocation(store, account.id, values.parentId)
       const table = store.table('locations')
       if (id === undefined) {
+        const parentId = values.parentId ?? 0
         const created = table.insert({
           accountId: account.id,
           name: values.name,
           introduce: values.introduce ?? '',
           coverUrl: values.coverUrl ?? [],
-          parentId: values.parentId ?? 0,
-          sortIndex: 0,
+          parentId,
+          // a new location goes first among its siblings
+          sortIndex: nextSortIndex(locationsOf(store, account.id), parentId),
           createTime: now(),
         })
         return { id: created.id }
       }
-      requireLocation(store, account.id, id)
+      const location = requireLocation(store, account.id, id)
       if (values.parentId === id) throw new Refusal('不能选择自身,作为上级位置')
       if (
         values.parentId !== undefined &&
@@ -86,7 +88,11 @@ export const locationRoutes: Route[] = [
       ) {
         throw new Refusal('不能选择自己的下级位置,作为上级位置')
       }
-      table.update(id, values)
+      // a location moved under another parent goes first there, as a new one would
+      const newParent = values.parentId === location.parentId ? undefined : values.parentId
+      const sortIndex =
+        newParent === undefined ? {} : { sortIndex: nextSortIndex(locationsOf(store, account.id), newParent) }
+      table.update(id, { ...values, ...sortIndex })
       return { id }
     },
   }),

@@ -10,7 +10,8 @@ export interface GoodsSuggestion {
   num?: number
   unit?: string
   introduce?: string
-  goodsType?: Id
+  /** the id as text */
+  goodsType?: Id | string
   expireTime?: Millis
   price?: Fen
 }

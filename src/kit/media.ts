@@ -82,6 +82,9 @@ async function jpegOf(path: string, quality: number): Promise<Blob> {
   canvas.height = image.naturalHeight
   const context = canvas.getContext('2d')
   if (!context) throw new Error('compressImage:fail no canvas')
+  // a JPEG has no transparency: what was transparent becomes white, not black
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(image, 0, 0)
   const fraction = quality > 1 ? quality / 100 : quality
   return new Promise((resolve, reject) =>

@@ -7,13 +7,26 @@ export interface IconInfo {
   addOrUpdateBoxIcon: Record<string, unknown>
 }
 
+export type IconKey = keyof IconInfo
+
+const ICON_KEYS: Record<IconKey, true> = {
+  addOrUpdateRoomIcon: true,
+  addOrUpdateFurnitureIcon: true,
+  addOrUpdateBoxIcon: true,
+}
+
+/** Only these keys are written: a key that arrives from outside (a route) never becomes a new entry. */
+export function isIconKey(key: unknown): key is IconKey {
+  return typeof key === 'string' && Object.hasOwn(ICON_KEYS, key)
+}
+
 export const useIconRelationStore = defineStore('iconRelation', {
   state: () => ({
     iconInfo: { addOrUpdateRoomIcon: {}, addOrUpdateFurnitureIcon: {}, addOrUpdateBoxIcon: {} } as IconInfo,
   }),
   actions: {
-    saveOrRemoveIcon({ key, value }: { key: keyof IconInfo; value: Record<string, unknown> }) {
-      this.iconInfo[key] = value
+    saveOrRemoveIcon({ key, value }: { key: IconKey; value: Record<string, unknown> }) {
+      if (isIconKey(key)) this.iconInfo[key] = value
     },
   },
 })

@@ -254,6 +254,16 @@ export const useOnceAddGoodsStore = defineStore('onceAddGoods', {
         return true
       })
     },
+    /**
+     * A fresh record, preset with the given location and goods type (else the ones of the goods
+     * entered last) and the unit used last; the presets are started, not waited for.
+     */
+    initWithPresets({ locationId, goodsType }: { locationId?: GivenId; goodsType?: GivenId } = {}) {
+      this.init()
+      void this.initLocation({ locationId })
+      void this.initGoodsType({ goodsType })
+      void this.initGoodsGeneralField()
+    },
     /** Presets the quantity unit used last. */
     async initGoodsGeneralField() {
       const book = bookOf(this)

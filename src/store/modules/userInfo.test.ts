@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { GOODS_MODEL, useUserInfoStore } from './userInfo'
@@ -21,6 +22,14 @@ describe('list view modes', () => {
     expect(later.viewModeOf('goods_query')).toBe('2card')
     expect(later.viewModeOf('index_query_emit')).toBe('3card')
     expect(later.viewModeOf('room_goods_emit')).toBe('line')
+  })
+
+  it('tells whoever follows a list mode when one is set for a list that had none', () => {
+    const user = useUserInfoStore()
+    const mode = computed(() => user.viewModeOf('zw_query_goods_emit'))
+    expect(mode.value).toBe('line')
+    user.setGoodsModel({ key: 'zw_query_goods_emit', value: 'line_day_cost' })
+    expect(mode.value).toBe('line_day_cost')
   })
 
   it.each([

@@ -22,8 +22,10 @@ export const useUserInfoStore = defineStore('userInfo', {
   getters: {
     /** The view mode of the list with this emit name; "line" for a list never set. */
     viewModeOf: (state) => (emitName: string) => {
-      const mode = Object.hasOwn(state.goodsModel, emitName) ? state.goodsModel[emitName] : undefined
-      return mode && GOODS_VIEW_MODES.includes(mode) ? mode : 'line'
+      // a plain read, so that a mode set later for a list without one is seen by whoever follows it
+      // (a prototype member read this way is no view mode and gives "line")
+      const mode: unknown = state.goodsModel[emitName]
+      return GOODS_VIEW_MODES.find((known) => known === mode) ?? 'line'
     },
   },
   actions: {

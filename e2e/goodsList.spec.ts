@@ -1,0 +1,288 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+
+const FIND_TAB = '/pages/query/index'
+const DAY = 86_400_000
+const PICTURES = [
+  'goods_milk',
+  'goods_rice',
+  'goods_medicine',
+  'goods_battery',
+  'goods_book',
+  'goods_shampoo',
+]
+
+async function post<T>(request: APIRequestContext, token: string, path: string, data: object): Promise<T> {
+  const reply = await request.post(path, { data, headers: { token } })
+  const envelope = (await reply.json()) as { status: number; message: string; data: T }
+  expect(envelope.status, envelope.message).toBe(200)
+  return envelope.data
+}
+
+/**
+ * A fresh account with `count` goods named "物品01" and so on (the last one is the newest), in one
+ * place and one goods type, with pictures, prices and, for some, an expiry date. `ids` in that order.
+ */
+async function signInWithGoods(page: Page, count = 45) {
+  const token = await signIn(page)
+  const placeId = (
+    await post<{ id: number }>(page.request, token, '/m/vesko/location/saveOrUpdate', { name: '厨房' })
+  ).id
+  const typeId = (
+    await post<{ id: number }>(page.request, token, '/m/vesko/goodsType/saveOrUpdate', { name: '食品' })
+  ).id
+  const goodsItems = Array.from({ length: count }, (_, i) => ({
+    name: `物品${String(i + 1).padStart(2, '0')}`,
+    num: i % 5,
+    unit: '个',
+    price: 100 * (i + 1) + (i % 3) * 5,
+    coverUrl: `/img/default/${PICTURES[i % PICTURES.length]}.png`,
+    locationId: placeId,
+    goodsType: typeId,
+    ...(i % 4 === 0 && { expireTime: Date.now() + (i - 20) * DAY }),
+  }))
+  const ids = await post<number[]>(page.request, token, '/m/vesko/goods/batchSaveGoods', {
+    addGoodsWay: 'PHOTO',
+    goodsItems,
+  })
+  return { token, placeId, ids }
+}
+
+const rows = (page: Page) => page.locator('.kit-page:visible .r-query-index__row:not(.r-query-index__filler)')
+const rowNames = (page: Page) => rows(page).locator('[class$="__name"]')
+const isPage = (request: Request) => request.url().includes('/m/vesko/goods/page')
+
+function pagingOf(request: Request) {
+  const query = new URL(request.url()).searchParams
+  return {
+    pageNum: query.get('pageNum'),
+    pageSize: query.get('pageSize'),
+    orderByColumn: query.get('orderByColumn'),
+    isAsc: query.get('isAsc'),
+    name: query.get('name'),
+    body: request.postDataJSON() as Record<string, unknown>,
+  }
+}
+
+/** Scrolls the page on screen to its end the way a finger does: through the last stretch, not in one jump. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.kit-page:visible .kit-page__body').evaluate(async (scroller) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300
+    await frame()
+    scroller.scrollTop = scroller.scrollHeight
+    await frame()
+  })
+}
+
+async function chooseInSheet(page: Page, opener: string, entry: string): Promise<void> {
+  await page.locator('.kit-page:visible .r-query-index__tools').getByRole('button', { name: opener }).tap()
+  await page.getByRole('menuitem', { name: entry, exact: true }).tap()
+}
+
+/** A finger resting on the element for a while. */
+async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await selector.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('goods query list', () => {
+  test('the find tab shows 20 goods and loads the next pages at the bottom until "nomore"', async ({
+    page,
+  }) => {
+    const { ids } = await signInWithGoods(page)
+    const pages: Request[] = []
+    page.on('request', (request) => isPage(request) && pages.push(request))
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(20)
+    await expect(rowNames(page).first()).toHaveText('物品45')
+    await expect(page.getByText('加载中...')).toBeVisible()
+
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(40)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(45)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(rowNames(page).last()).toHaveText('物品01')
+    expect(pages.map((request) => [pagingOf(request).pageNum, pagingOf(request).pageSize])).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['3', '20'],
+    ])
+
+    // the header stays on screen below the title bar
+    const header = page.locator('.kit-page:visible .r-query-index__search')
+    await expect(header).toBeInViewport()
+    expect((await header.boundingBox())!.y).toBeGreaterThanOrEqual(44)
+
+    await rows(page).nth(2).tap()
+    await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${ids[42]}&index=2`)
+  })
+
+  test('each sort order sends its column and direction, and the last one is kept for the next list', async ({
+    page,
+  }) => {
+    await signInWithGoods(page, 3)
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(3)
+
+    const orders: [string, string | null, string | null, boolean][] = [
+      ['拥有天数', 'own_time', 'asc', false],
+      ['最近过期', 'expire_time', 'asc', false],
+      ['最近购买', 'buy_time', 'desc', false],
+      ['日均成本', null, null, true],
+      ['最近更新', 'update_time', 'desc', false],
+      ['名称A - Z', 'name', 'asc', false],
+      ['最近添加', 'id', 'desc', false],
+    ]
+    for (const [label, orderByColumn, isAsc, dailyCostDesc] of orders) {
+      const sent = page.waitForRequest(isPage)
+      await chooseInSheet(page, '排序', label)
+      const paging = pagingOf(await sent)
+      expect(paging).toMatchObject({ pageNum: '1', orderByColumn, isAsc, name: label })
+      expect(paging.body).toMatchObject({ dailyCostDesc, keyword: '' })
+      await expect(page.locator('.kit-page:visible .r-query-index__tools')).toContainText(label)
+    }
+    // the daily-cost order switched to the day-cost cards, and they stay
+    await expect(page.locator('[data-view-mode="line_day_cost"]')).toBeVisible()
+
+    await chooseInSheet(page, '排序', '名称A - Z')
+    const first = page.waitForRequest(isPage)
+    await page.reload()
+    expect(pagingOf(await first)).toMatchObject({ orderByColumn: 'name', isAsc: 'asc', name: '名称A - Z' })
+  })
+
+  test('each view mode shows its cards and is remembered after a reload', async ({ page }) => {
+    const { token, ids } = await signInWithGoods(page, 25)
+    // a goods with a total price owned for some days, a sub-goods and a status for the cards to show
+    const status = (
+      await post<{ id: number }>(page.request, token, '/m/vesko/fieldManager/saveOrUpdateField', {
+        fieldManagerType: 'STATUS',
+        name: '使用中',
+      })
+    ).id
+    await post(page.request, token, '/m/vesko/goods/saveOrUpdate', {
+      name: '电饭煲',
+      num: 1,
+      unit: '台',
+      totalPrice: 39900,
+      buyTime: Date.now() - 100 * DAY,
+      goodsStatus: status,
+      coverUrl: ['/img/default/goods_battery.png'],
+    })
+    await post(page.request, token, '/m/vesko/goods/saveOrUpdate', { name: '内胆', pid: ids[0], num: 1 })
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(20)
+
+    const modes: [string, string, string][] = [
+      ['卡片模式', '2card', '.r-goods-item-2card'],
+      ['极简模式', '3card', '.r-goods-item-3card'],
+      ['日均成本', 'line_day_cost', '.goods-line-card'],
+      ['横条模式', 'line', '.goods-line-card'],
+    ]
+    for (const [label, mode, cardSelector] of modes) {
+      await chooseInSheet(page, '模式', label)
+      const list = page.locator(`.kit-page:visible [data-view-mode="${mode}"]`)
+      await expect(list.locator(cardSelector)).toHaveCount(20)
+      await page.waitForTimeout(400) // the sheet slides away
+      await page.screenshot({ path: test.info().outputPath(`view-${mode}.png`) })
+    }
+    await expect(rows(page).first()).toContainText('内胆')
+    await expect(rows(page).nth(1)).toContainText('使用中')
+
+    await chooseInSheet(page, '模式', '极简模式')
+    await expect(page.locator('[data-view-mode="3card"]')).toBeVisible()
+    await page.reload()
+    await expect(page.locator('.kit-page:visible [data-view-mode="3card"] .r-goods-item-3card')).toHaveCount(
+      20,
+    )
+  })
+
+  test('a search replaces the filter: the typed text alone is sent', async ({ page }) => {
+    const { placeId } = await signInWithGoods(page, 12)
+    const first = page.waitForRequest(isPage)
+    await openApp(page, `/pages/query/list?locationId=${placeId}`)
+    expect(pagingOf(await first).body).toEqual({
+      locationId: String(placeId),
+      keyword: '',
+      dailyCostDesc: false,
+    })
+    await expect(rows(page)).toHaveCount(12)
+    const filterButton = page.locator('.kit-page:visible').getByRole('button', { name: '筛选' })
+    await expect(filterButton.getByLabel('已筛选')).toBeVisible()
+
+    const searched = page.waitForRequest(isPage)
+    const input = page.locator('.kit-page:visible .r-search input')
+    await input.fill('物品1')
+    await input.press('Enter')
+    expect(pagingOf(await searched).body).toEqual({ keyword: '物品1', dailyCostDesc: false })
+    await expect(rowNames(page)).toHaveText(['物品12', '物品11', '物品10'])
+    await expect(filterButton.getByLabel('已筛选')).toHaveCount(0)
+  })
+
+  test('batch removal of three goods asks first and removes them one after the other', async ({ page }) => {
+    const { token, ids } = await signInWithGoods(page, 25)
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(20)
+    const tabBar = page.locator('.kit-tab-bar')
+
+    // each removal is held back a while: the next may only start once it has answered
+    const log: string[] = []
+    await page.route('**/m/vesko/goods/softDelGoods**', async (route) => {
+      const id = new URL(route.request().url()).searchParams.get('id')
+      log.push(`start ${id}`)
+      await new Promise((resolve) => setTimeout(resolve, 150))
+      const response = await route.fetch()
+      log.push(`end ${id}`)
+      await route.fulfill({ response })
+    })
+
+    await longPress(page, rows(page).first())
+    await expect(page.getByRole('button', { name: '退出多选' })).toBeVisible()
+    await expect(tabBar).toBeHidden()
+    await rows(page).nth(1).tap()
+    await rows(page).nth(2).tap()
+    await expect(page.locator('.kit-page:visible .r-radio--checked')).toHaveCount(3)
+
+    await page.getByRole('button', { name: '删除', exact: true }).tap()
+    const question = page.getByRole('alertdialog', { name: '批量删除' })
+    await expect(question).toContainText('您确认选中的3个物品移入回收站么')
+    const reloaded = page.waitForRequest(isPage)
+    await question.getByRole('button', { name: '确认' }).tap()
+    expect(pagingOf(await reloaded).pageNum).toBe('1')
+
+    const [newest, second, third] = [ids[24], ids[23], ids[22]]
+    expect(log).toEqual([
+      `start ${newest}`,
+      `end ${newest}`,
+      `start ${second}`,
+      `end ${second}`,
+      `start ${third}`,
+      `end ${third}`,
+    ])
+    await expect(rowNames(page).first()).toHaveText('物品22')
+    await expect(rows(page)).toHaveCount(20)
+    await expect(page.getByRole('button', { name: '退出多选' })).toBeHidden()
+    await expect(tabBar).toBeVisible()
+    const bin = await post<{ total: number }>(page.request, token, '/m/vesko/goods/pageDelRbGoods', {
+      params: {},
+    })
+    expect(bin.total).toBe(3)
+  })
+
+  test('in the easy mode the home tab shows the list and the find tab does not', async ({ page }) => {
+    const { token } = await signInWithGoods(page, 2)
+    await post(page.request, token, '/m/vesko/accountConfig/update', { appModel: 'EASY' })
+    await openApp(page)
+    await expect(page.getByRole('heading', { name: '物品列表' })).toBeVisible()
+    await expect(rowNames(page)).toHaveText(['物品02', '物品01'])
+    await page.locator('.kit-tab-bar').getByRole('button', { name: '找物' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/query/index')
+    await expect(page.locator('.kit-page:visible .r-query-index')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * What the app does once when it starts, and the tab bar's middle button. Each step is started
+ * and the next follows at once: the ones that wait for the server, the network or storage finish
+ * later, in any order, possibly after the first page has appeared.
+ */
+import { appRuntime } from '@/common/appRuntime'
+import { showToast } from '@/common/tool'
+import { ADD_SHEET_ID } from '@/components/r-add-goods/addGoodsEntries'
+import { getSubWindowById, onTabBarMidButtonTap, redirectTo } from '@/kit/navigation'
+import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/app'
+import { useAccountConfigStore } from '@/store/modules/accountConfig'
+import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
+import { useUserInfoStore } from '@/store/modules/userInfo'
+
+export const NO_NETWORK_PAGE = '/module_b/app/noNetwork'
+const WEAK_NETWORK_TOAST = '网络较弱'
+
+/** The home grouping by location changed its code; lists stored before keep the old one. */
+const OLD_LOCATION_CODE = 'goods_location'
+const LOCATION_CODE = 'goods_location_new'
+
+export function launch(): void {
+  appRuntime.initAppInfo()
+  useAppStore().loadPreferenceByLocal()
+  useUserInfoStore().initGoodsModelAction()
+  // a failed load has been told by the request rules; the store keeps its empty settings
+  useAccountConfigStore()
+    .initAccountConfig()
+    .catch((error: unknown) => console.warn('账号配置加载失败', error))
+  onTabBarMidButtonTap(openAddSheet)
+  void leaveWhenOffline()
+  onNetworkStatusChange(({ isConnected }) => {
+    if (!isConnected) showToast(WEAK_NETWORK_TOAST)
+  })
+  migrateHomeCustomFilter()
+}
+
+/**
+ * The middle button: a fresh goods editor model, preset with the location, goods type and unit
+ * of the goods entered last while the add sheet slides in (the presets are not waited for).
+ */
+function openAddSheet(): void {
+  useOnceAddGoodsStore().initWithPresets()
+  getSubWindowById(ADD_SHEET_ID)?.show('slide-in-bottom', 200)
+}
+
+async function leaveWhenOffline(): Promise<void> {
+  try {
+    const { networkType } = await getNetworkType()
+    if (networkType === 'none') await redirectTo({ url: NO_NETWORK_PAGE })
+  } catch (error) {
+    // a platform that cannot tell the network type: the app starts as usual
+    console.warn('网络类型未知', error)
+  }
+}
+
+/** Renames the old location grouping in the stored list, keeping the order and every other key. */
+function migrateHomeCustomFilter(): void {
+  const stored = getStorageSync(ACCOUNT_CHANGE_HOME_CUSTOM_FILTER)
+  if (!Array.isArray(stored)) return
+  const migrated = stored.map((entry: unknown) =>
+    isOldLocationEntry(entry) ? { ...entry, code: LOCATION_CODE } : entry,
+  )
+  setStorageSync(ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, migrated)
+}
+
+function isOldLocationEntry(entry: unknown): entry is Record<string, unknown> {
+  return (
+    typeof entry === 'object' && entry !== null && (entry as { code?: unknown }).code === OLD_LOCATION_CODE
+  )
+}

@@ -1,0 +1,15 @@
+/** The add page's address and the ways it is opened, its route parameter `type`. */
+
+export const ADD_PAGE = '/sub_pages/goods/add/common/add'
+
+/**
+ * "add" (or none): the opener has prepared the editor model; "update", "copyAdd" and
+ * "add_sub_goods" (with the goods' `id`): the page loads the goods itself; "URL_ADD" and
+ * "SCAN_ADD": the shop-link and scan pages have written their goods into the model.
+ */
+export type AddPageType = 'add' | 'update' | 'copyAdd' | 'add_sub_goods' | 'URL_ADD' | 'SCAN_ADD'
+
+/** The add page for the type; a draft's way of intake passes as it is. */
+export function addPageUrl(type: AddPageType | string): string {
+  return `${ADD_PAGE}?${new URLSearchParams({ type }).toString()}`
+}
