@@ -68,6 +68,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // a group takes its own modules only: shared code (the framework, the UI kit) stays out
+          // of the sub-package chunks, so the first screen does not load them
+          includeDependenciesRecursively: false,
           groups: subPackages.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
         },
       },

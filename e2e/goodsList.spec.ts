@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 
 const FIND_TAB = '/pages/query/index'
@@ -81,8 +81,8 @@ async function chooseInSheet(page: Page, opener: string, entry: string): Promise
 }
 
 /** A finger resting on the element for a while. */
-async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await selector.boundingBox())!
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
@@ -273,6 +273,32 @@ test.describe('goods query list', () => {
       params: {},
     })
     expect(bin.total).toBe(3)
+  })
+
+  test('a tap on the find tab while it is shown refreshes it; the tap that switches to it does not', async ({
+    page,
+  }) => {
+    await signInWithGoods(page, 2)
+    await openApp(page)
+    const tab = (name: string) => page.locator('.kit-tab-bar').getByRole('button', { name })
+    let requests = 0
+    page.on('request', (request) => isPage(request) && requests++)
+    const settled = async () => {
+      await page.waitForTimeout(400)
+      return requests
+    }
+
+    await tab('找物').tap()
+    await expect(rows(page)).toHaveCount(2)
+    expect(await settled()).toBe(1)
+    await tab('找物').tap()
+    expect(await settled()).toBe(2)
+    await tab('我的').tap()
+    await tab('找物').tap()
+    expect(await settled()).toBe(2)
+    await tab('找物').tap()
+    expect(await settled()).toBe(3)
+    await expect(rows(page)).toHaveCount(2)
   })
 
   test('in the easy mode the home tab shows the list and the find tab does not', async ({ page }) => {

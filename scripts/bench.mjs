@@ -1,6 +1,9 @@
-// npm run bench: builds the app, then measures the first screen in headless chromium:
-// the gzip size of the JS and CSS it loads, and the time from navigation to the first painted
-// tab bar with the CPU slowed four times (median of several runs). Prints a table.
+// npm run bench: builds the app, then measures in headless chromium with the CPU slowed four times:
+// - the first screen: the gzip size of the JS and CSS it loads, and the time from navigation to
+//   the first painted tab bar (median of several runs);
+// - the goods list of the find tab with 1000 goods of a fresh account: the time from reaching the
+//   bottom to the painted next page, and the frame time while scrolling the full list.
+// Prints a table.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -10,6 +13,9 @@ import { gzipSync } from 'node:zlib'
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
 
 const RUNS = 7
+const LIST_GOODS = 1000
+const SCROLL_FRAMES = 300
+const SCROLL_STEP_PX = 40
 
 ensureDependencies()
 const chromiumPath = ensureChromium()
@@ -25,11 +31,15 @@ const port = await new Promise((resolve) => {
   })
 })
 const dataDir = mkdtempSync(join(tmpdir(), 'kiptory-bench-'))
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// tsx itself, not through npx: tsx hands the stop signal on to the server, npx leaves it running
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-  stdio: 'ignore',
+  stdio: ['ignore', 'pipe', 'ignore'],
 })
+// the server prints the SMS codes it sends: the bench signs in with them
+let serverLog = ''
+server.stdout.on('data', (chunk) => (serverLog += chunk))
 const base = `http://127.0.0.1:${port}`
 for (let i = 0; i < 200; i++) {
   try {
@@ -45,13 +55,138 @@ const browser = await chromium.launch({
 })
 
 function median(values) {
+  return quantile(values, 0.5)
+}
+
+function quantile(values, share) {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]
+}
+
+async function call(path, { token, body, query } = {}) {
+  const url = `${base}${path}${query ? `?${new URLSearchParams(query)}` : ''}`
+  const reply = await fetch(url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token && { token }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const envelope = await reply.json()
+  if (envelope.status !== 200) throw new Error(`${path}: ${envelope.message}`)
+  return envelope.data
+}
+
+/** A fresh account signed in by phone, with the code read from the server's log. */
+async function freshAccount() {
+  const phone = `139${String(Date.now()).slice(-8)}`
+  await call('/m/vesko/account/sendPhoneSms', { query: { phone } })
+  let code
+  for (let i = 0; i < 50 && !code; i++) {
+    code = [...serverLog.matchAll(new RegExp(`phone=${phone} code=(\\d{5})`, 'g'))].at(-1)?.[1]
+    if (!code) await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  const { token } = await call('/m/vesko/account/login', { body: { loginType: 'PHONE', phone, code } })
+  return token
+}
+
+const PICTURES = [
+  'goods_milk',
+  'goods_rice',
+  'goods_medicine',
+  'goods_battery',
+  'goods_book',
+  'goods_shampoo',
+]
+
+/** Goods with pictures, places, prices and some expiry dates, saved 100 to a request. */
+async function createGoods(token, count) {
+  const { id: locationId } = await call('/m/vesko/location/saveOrUpdate', { token, body: { name: '厨房' } })
+  const { id: goodsType } = await call('/m/vesko/goodsType/saveOrUpdate', { token, body: { name: '食品' } })
+  for (let start = 0; start < count; start += 100) {
+    const goodsItems = Array.from({ length: Math.min(100, count - start) }, (_, offset) => {
+      const i = start + offset
+      return {
+        name: `物品${i + 1}`,
+        num: i % 6,
+        unit: '个',
+        price: 99 + i * 7,
+        coverUrl: `/img/default/${PICTURES[i % PICTURES.length]}.png`,
+        locationId,
+        goodsType,
+        ...(i % 3 === 0 && { expireTime: Date.now() + ((i % 60) - 20) * 86_400_000 }),
+      }
+    })
+    await call('/m/vesko/goods/batchSaveGoods', { token, body: { addGoodsWay: 'PHOTO', goodsItems } })
+  }
+}
+
+/**
+ * Opens the find tab signed in, reaches the bottom until every goods is loaded, timing each page
+ * from the moment the end is reached to the frame that shows its rows; then scrolls the whole
+ * list frame by frame and keeps each frame's duration.
+ */
+async function measureGoodsList(token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(
+    (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
+    token,
+  )
+  await page.goto(base + '/#/pages/query/index')
+  const list = '.kit-page[data-route="pages/query/index"]'
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(`${selector} .r-query-index__row`).length >= 20,
+    list,
+  )
+  const result = await page.evaluate(
+    async ({ selector, total, scrollFrames, step }) => {
+      const scroller = document.querySelector(`${selector} .kit-page__body`)
+      const rows = () => scroller.querySelectorAll('.r-query-index__row').length
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      const appends = []
+      while (rows() < total) {
+        const before = rows()
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300
+        await frame()
+        const start = performance.now()
+        scroller.scrollTop = scroller.scrollHeight
+        while (rows() === before) {
+          if (performance.now() - start > 30_000) throw new Error(`no page after ${before} rows`)
+          await frame()
+        }
+        await frame()
+        appends.push(performance.now() - start)
+      }
+      scroller.scrollTop = 0
+      await frame()
+      const frames = []
+      let last = performance.now()
+      for (let i = 0; i < scrollFrames; i++) {
+        scroller.scrollTop += step
+        await frame()
+        const now = performance.now()
+        frames.push(now - last)
+        last = now
+      }
+      return { appends, frames, rows: rows() }
+    },
+    { selector: list, total: LIST_GOODS, scrollFrames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+  )
+  await context.close()
+  return result
 }
 
 const times = []
 let loaded = new Map()
+let goodsList
 try {
+  // the first screen of a signed-in user: the home tab
+  const token = await freshAccount()
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -69,6 +204,10 @@ try {
       })
       observer.observe(document, { childList: true, subtree: true })
     })
+    await page.addInitScript(
+      (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
+      token,
+    )
     const assets = new Map()
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname
@@ -80,9 +219,14 @@ try {
     loaded = assets
     await context.close()
   }
+  await createGoods(token, LIST_GOODS)
+  goodsList = await measureGoodsList(token)
 } finally {
   await browser.close()
-  server.kill()
+  if (server.exitCode === null) {
+    server.kill()
+    await new Promise((resolve) => server.once('exit', resolve))
+  }
   rmSync(dataDir, { recursive: true, force: true })
 }
 
@@ -101,3 +245,17 @@ console.log(`| navigation to painted tab bar, CPU x4, median of ${RUNS} | ${medi
 console.log(
   `| fastest / slowest | ${Math.min(...times).toFixed(0)} ms / ${Math.max(...times).toFixed(0)} ms |`,
 )
+
+const ms = (value) => `${value.toFixed(0)} ms`
+const spread = (values) =>
+  `${ms(median(values))} / ${ms(quantile(values, 0.95))} / ${ms(Math.max(...values))}`
+console.log('')
+console.log(`| find tab, ${goodsList.rows} goods, CPU x4 | median / p95 / max |`)
+console.log('|---|---|')
+console.log(
+  `| page append: end reached to next 20 rows painted (${goodsList.appends.length} pages) | ${spread(goodsList.appends)} |`,
+)
+console.log(
+  `| frame time scrolling the full list, ${SCROLL_STEP_PX} px a frame (${goodsList.frames.length} frames) | ${spread(goodsList.frames)} |`,
+)
+console.log(`| frames over 50 ms while scrolling | ${goodsList.frames.filter((time) => time > 50).length} |`)

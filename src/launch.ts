@@ -5,7 +5,7 @@
  */
 import { appRuntime } from '@/common/appRuntime'
 import { showToast } from '@/common/tool'
-import { ADD_SHEET_ID } from '@/components/r-add-goods/addGoodsEntries'
+import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
 import { getSubWindowById, onTabBarMidButtonTap, redirectTo } from '@/kit/navigation'
 import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'

@@ -34,7 +34,8 @@ async function waitUntilUp(url: string, deadline: number): Promise<void> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'kiptory-e2e-'))
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // tsx itself, not through npx: stopping npx would leave the server running
+  const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, REVIEW_TOKEN: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

@@ -6,13 +6,8 @@
  *   in 500 ms) and the call fails with the raw HTTP reply;
  * - anything else: the server's message is shown and the call never settles;
  * - a transport failure: one toast, and the call fails with "网络已断开链接".
+ * It is a small layer over the browser's fetch: the first screen cannot afford a client library.
  */
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import type { App } from 'vue'
 import { envConfig } from './env'
 import { appRuntime } from '@/common/appRuntime'
@@ -79,88 +74,131 @@ export async function requestHeaders(): Promise<RequestHeaders> {
   }
 }
 
-/** Methods whose request carries no body: their empty record is an empty query. */
-const BODILESS = new Set(['get', 'head'])
+/** What a request rule builds: the call as it goes out. */
+interface Call {
+  method: 'GET' | 'POST'
+  path: string
+  params?: Query
+  /** a record sent as JSON, or a multipart form */
+  body?: unknown
+  /** a call the user does not wait for (the app log): its failures are not shown, they reject */
+  quiet?: boolean
+}
 
-async function requestRule(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (!BODILESS.has(config.method ?? 'get') && (config.data === undefined || config.data === null))
-    config.data = {}
-  // the caller's headers are replaced, not merged
-  config.headers = new AxiosHeaders({ ...(await requestHeaders()) })
-  return config
+/** The HTTP reply as it came, handed to callers of a call that got a 401. */
+export interface RawReply {
+  status: number
+  data: Partial<ReplyEnvelope>
+}
+
+let baseUrl = ''
+
+/** Query values as the server reads them: lists as repeated `key[]`, absent values left out. */
+function urlOf(path: string, params: Query = {}): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) value.forEach((item) => search.append(`${key}[]`, String(item)))
+    else search.append(key, String(value))
+  }
+  const query = search.toString()
+  return baseUrl + path + (query ? `${path.includes('?') ? '&' : '?'}${query}` : '')
+}
+
+/** The request rule: the caller's headers are replaced, not merged, by the nine of this moment. */
+async function requestOf(call: Call): Promise<RequestInit> {
+  const headers: Record<string, string> = { ...(await requestHeaders()) }
+  let body: BodyInit | undefined
+  if (call.method !== 'GET') {
+    if (call.body instanceof FormData) body = call.body
+    else {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(call.body ?? {})
+    }
+  }
+  return { method: call.method, headers, body }
 }
 
 const redirectToLogin = throttle(() => {
   void redirectTo({ url: LOGIN_PAGE })
 }, 500)
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** a call the user does not wait for (the app log): its failures are not shown, they reject */
-    quiet?: boolean
+async function envelopeOf(response: Response): Promise<Partial<ReplyEnvelope>> {
+  try {
+    const data = (await response.json()) as unknown
+    return data && typeof data === 'object' ? (data as Partial<ReplyEnvelope>) : {}
+  } catch {
+    // not JSON: a page of a proxy, say; it holds no envelope and counts as refused
+    return {}
   }
 }
 
-function responseRule(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
-  const envelope = (response.data ?? {}) as Partial<ReplyEnvelope>
-  if (envelope.status !== 200 && response.config.quiet) return Promise.reject(response)
+/** The response rule: it reads the envelope, never the HTTP status. */
+function replyRule<T>(
+  call: Call,
+  status: number,
+  envelope: Partial<ReplyEnvelope>,
+): Promise<ReplyEnvelope<T>> {
+  if (envelope.status !== 200 && call.quiet)
+    return Promise.reject({ status, data: envelope } satisfies RawReply)
   if (envelope.status === 401) {
     clearStorageSync()
     redirectToLogin()
-    return Promise.reject(response)
+    return Promise.reject({ status, data: envelope } satisfies RawReply)
   }
   if (envelope.status !== 200) {
     showToast(envelope.message || TRANSPORT_FAILURE_TOAST)
     // the awaiting operation must not go on: it only ever sees successful replies
     return new Promise<never>(() => {})
   }
-  return response
+  return Promise.resolve(envelope as ReplyEnvelope<T>)
 }
 
-function transportFailureRule(error: unknown): Promise<never> {
+function transportFailureRule(call: Call, error: unknown): Promise<never> {
   console.error('request failed', error)
-  if (!axios.isAxiosError(error) || !error.config?.quiet) showToast(TRANSPORT_FAILURE_TOAST)
+  if (!call.quiet) showToast(TRANSPORT_FAILURE_TOAST)
   return Promise.reject(new Error(TRANSPORT_FAILURE_REASON))
 }
 
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
-    // the envelope decides, never the HTTP status
-    validateStatus: () => true,
-  })
-  client.interceptors.request.use(requestRule, (error: unknown) => Promise.reject(error))
-  client.interceptors.response.use(responseRule, transportFailureRule)
-  return client
+async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
+  // an error while preparing the request is the call's failure, unchanged
+  const init = await requestOf(call)
+  const timeout = new AbortController()
+  const timer = setTimeout(() => timeout.abort(), REQUEST_TIMEOUT_MS)
+  let response: Response
+  let envelope: Partial<ReplyEnvelope>
+  try {
+    response = await fetch(urlOf(call.path, call.params), { ...init, signal: timeout.signal })
+    envelope = await envelopeOf(response)
+  } catch (error) {
+    return transportFailureRule(call, error)
+  } finally {
+    clearTimeout(timer)
+  }
+  return replyRule<T>(call, response.status, envelope)
 }
 
-const client = createClient()
-
-/** Sets the base URL once at start; the rules are installed with the client itself. */
+/** Sets the base URL once at start. */
 export function setupRequest(_root?: App): void {
-  client.defaults.baseURL = envConfig.requestConfig().url
-}
-
-async function envelopeOf<T>(call: Promise<AxiosResponse>): Promise<ReplyEnvelope<T>> {
-  return (await call).data as ReplyEnvelope<T>
+  baseUrl = envConfig.requestConfig().url
 }
 
 export const http = {
   get<T = unknown>(path: string, params?: Query): Promise<ReplyEnvelope<T>> {
-    return envelopeOf<T>(client.get(path, { params }))
+    return send<T>({ method: 'GET', path, params })
   },
   post<T = unknown>(path: string, body?: unknown, params?: Query): Promise<ReplyEnvelope<T>> {
-    return envelopeOf<T>(client.post(path, body ?? {}, { params }))
+    return send<T>({ method: 'POST', path, body, params })
   },
   /** A post that tells the user nothing: any failure (refusal, 401, no connection) only rejects. */
   postQuietly<T = unknown>(path: string, body: unknown): Promise<ReplyEnvelope<T>> {
-    return envelopeOf<T>(client.post(path, body, { quiet: true }))
+    return send<T>({ method: 'POST', path, body, quiet: true })
   },
   async upload<T = unknown>(path: string, options: UploadOptions): Promise<ReplyEnvelope<T>> {
     const form = new FormData()
     const file = await readLocalFile(options.filePath)
     form.append(options.name, file, fileNameOf(options.filePath, file.type))
-    return envelopeOf<T>(client.post(path, form, { params: options.params }))
+    return send<T>({ method: 'POST', path, body: form, params: options.params })
   },
 }
 

@@ -4,9 +4,8 @@
  * call never leaves the screen blocked behind a loading mask.
  */
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -56,6 +55,8 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // the dialog is not part of the first screen: it loads when first asked for
+  const { showConfirmDialog, showDialog } = await import('./dialog')
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',
@@ -82,6 +83,8 @@ export interface ActionSheetOptions {
 
 /** The open action sheet, drawn by the kit's feedback layer. */
 export const actionSheetState = reactive({
+  /** a sheet was asked for at least once: until then nothing of it is loaded */
+  asked: false,
   visible: false,
   title: '',
   items: [] as string[],
@@ -94,6 +97,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number | n
   actionSheetState.settle?.(null)
   return new Promise((resolve) => {
     Object.assign(actionSheetState, {
+      asked: true,
       visible: true,
       title: options.title ?? '',
       items: options.itemList,

@@ -7,7 +7,7 @@ import type { AppRegistry } from './registry'
 /** The UI control kit: controls are imported where used; lazy loading of pictures is app-wide. */
 export const uiKit: Plugin = {
   install(app: App) {
-    app.use(Lazyload, { lazyComponent: true, observer: true })
+    app.use(Lazyload, { lazyComponent: true })
   },
 }
 

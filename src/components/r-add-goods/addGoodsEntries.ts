@@ -20,8 +20,6 @@ import { useBatchAddGoodsStore } from '@/store/modules/batchAddGoods'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useOnceAddGoodsStore, type GivenId, type TmpAddDraft } from '@/store/modules/onceAddGoods'
 
-/** The sub-window of the middle button, declared on the home page. */
-export const ADD_SHEET_ID = 'popupBottom'
 /** Set by the stock-change tip once the user chose "不再提醒". */
 export const CLOSE_KCBG_TIP = 'CLOSE_KCBG_TIP'
 export const GOODS_FORM_PAGE = '/sub_pages/goods/add/common/add?type=add'

@@ -1,0 +1,3 @@
+/** The UI kit's dialog, loaded on first use. */
+export { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style'
