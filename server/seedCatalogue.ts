@@ -190,6 +190,8 @@ function seedDemoGoods(store: Store, accountId: number, now: number): void {
     const createTime = now - (goods.length - index) * DAY_MS
     store.table('goods').insert({
       ...values,
+      // The goods form saves the total of what was bought with the unit price.
+      totalPrice: values.price === undefined ? undefined : values.price * (values.num ?? 1),
       accountId,
       locationId: place.get(at),
       goodsType: type.get(as),

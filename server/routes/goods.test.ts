@@ -336,6 +336,13 @@ describe('the goods page by stock, expiry, purchase and sub-goods', () => {
     await save(api, { id: 1, name: '纯牛奶', totalPrice: 2100 }) // 3 days: 700 a day
     await save(api, { id: 3, name: '感冒灵颗粒', totalPrice: 3160 }) // 400 days: 7.9 a day
     await save(api, { id: 4, name: '5号电池', totalPrice: 2000 }) // 60 days: 33.3 a day
+    for (const [id, name] of [
+      [2, '东北大米'],
+      [5, '洗发水'],
+      [6, '示例小说'],
+    ] as const) {
+      await save(api, { id, name, totalPrice: '' })
+    }
     expect(await pageNames(api, { dailyCostDesc: true })).toEqual([
       '纯牛奶',
       '5号电池',
