@@ -1,17 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { acceptedData, accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 
-type Envelope<T> = { status: number; message: string; data: T }
 type StoredGoods = { id: number; pid: number; name: string; coverUrl: string[] }
 
 const PICTURE = 'src/static/icon/listEmpty.png'
 
 /** The account's goods on the stand-in server, read over the API the way the app reads them. */
-async function storedGoods(request: APIRequestContext, token: string, id: number): Promise<StoredGoods> {
-  const reply = await request.get('/m/vesko/goods/detail', { params: { id }, headers: { token } })
-  const envelope = (await reply.json()) as Envelope<StoredGoods>
-  expect(envelope.status, envelope.message).toBe(200)
-  return envelope.data
+function storedGoods(request: APIRequestContext, token: string, id: number): Promise<StoredGoods> {
+  return accountApi(request, token).get<StoredGoods>('/m/vesko/goods/detail', { id })
 }
 
 async function pictureBytes(request: APIRequestContext, link: string): Promise<Buffer> {
@@ -30,9 +26,7 @@ async function openFresh(page: Page, address: string): Promise<void> {
 async function save(page: Page): Promise<number> {
   const reply = page.waitForResponse((response) => response.url().includes('/m/vesko/goods/saveOrUpdate'))
   await page.locator('.sr-goods-add__submit').tap()
-  const envelope = (await (await reply).json()) as Envelope<{ id: number }>
-  expect(envelope.status, envelope.message).toBe(200)
-  return envelope.data.id
+  return (await acceptedData<{ id: number }>(reply)).id
 }
 
 const covers = (page: Page) => page.locator('.sr-goods-add__cover img')

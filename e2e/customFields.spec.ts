@@ -1,16 +1,8 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, signIn, test } from './support/fixtures'
-
-async function envelopeData<T>(reply: Promise<{ json(): Promise<unknown> }>): Promise<T> {
-  const envelope = (await (await reply).json()) as { status: number; message: string; data: T }
-  expect(envelope.status, envelope.message).toBe(200)
-  return envelope.data
-}
+import { accountApi, expect, openApp, signIn, test } from './support/fixtures'
 
 const newGoodsType = (request: APIRequestContext, token: string, name: string) =>
-  envelopeData<{ id: number }>(
-    request.post('/m/vesko/goodsType/saveOrUpdate', { data: { name }, headers: { token } }),
-  )
+  accountApi(request, token).post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', { name })
 
 test.describe('custom fields', () => {
   test('a choice field created in the editor is switched on for a goods type in its repository', async ({
@@ -69,11 +61,9 @@ test.describe('custom fields', () => {
     ).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('field-repository.png') })
 
-    const fieldSet = await envelopeData<{ name: string }[]>(
-      page.request.get('/m/vesko/selectedField/getSelectedField', {
-        params: { typeId: goodsType.id },
-        headers: { token },
-      }),
+    const fieldSet = await accountApi(page.request, token).get<{ name: string }[]>(
+      '/m/vesko/selectedField/getSelectedField',
+      { typeId: goodsType.id },
     )
     expect(fieldSet).toEqual([
       expect.objectContaining({

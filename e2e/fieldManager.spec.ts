@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 
 const STORAGE_MENU = '/sub_pages/my/storageManager'
 const FIELD_MANAGER = '/module_c/page/my/fieldManager'
@@ -17,13 +17,9 @@ const DICTIONARIES: [row: string, title: string][] = [
 ]
 
 async function addValues(page: Page, token: string, fieldManagerType: string, names: string[]) {
-  for (const name of names) {
-    const reply = await page.request.post('/m/vesko/fieldManager/saveOrUpdateField', {
-      data: { name, fieldManagerType },
-      headers: { token },
-    })
-    expect(((await reply.json()) as { status: number }).status).toBe(200)
-  }
+  const api = accountApi(page.request, token)
+  for (const name of names)
+    await api.post('/m/vesko/fieldManager/saveOrUpdateField', { name, fieldManagerType })
 }
 
 const dialog = (page: Page) => page.locator('.r-popup-center')

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signIn, test as base } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { acceptedData, accountApi, expect, signIn, test as base } from './support/fixtures'
 import { startWidgetBench } from './harness/devServer'
 
 /**
@@ -26,26 +26,8 @@ const test = base.extend<object, { formUrl: string }>({
   ],
 })
 
-type Envelope<T> = { status: number; message: string; data: T }
-
-async function dataOf<T>(reply: Promise<{ json(): Promise<unknown> }>): Promise<T> {
-  const envelope = (await (await reply).json()) as Envelope<T>
-  expect(envelope.status, envelope.message).toBe(200)
-  return envelope.data
-}
-
-/** The account's server, reached over the API the way the app reaches it. */
-function server(request: APIRequestContext, token: string) {
-  const headers = { token }
-  return {
-    post: <T>(path: string, data: object) => dataOf<T>(request.post(path, { data, headers })),
-    get: <T>(path: string, params: Record<string, string | number>) =>
-      dataOf<T>(request.get(path, { params, headers })),
-  }
-}
-
 /** A goods type "饮料" with the given built-in fields and one own link field "官网" switched on. */
-async function drinksType(api: ReturnType<typeof server>, keys: string[]) {
+async function drinksType(api: ReturnType<typeof accountApi>, keys: string[]) {
   const type = await api.post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', { name: '饮料' })
   const site = await api.post<{ id: number }>('/m/vesko/goodsField/saveOrUpdate', {
     name: '官网',
@@ -115,9 +97,9 @@ async function chooseGoodsType(page: Page, name: string): Promise<void> {
 const formSubmit = (page: Page) => page.locator('.sr-goods-add__submit')
 
 function savedGoodsId(page: Page): Promise<number> {
-  return page
-    .waitForResponse((response) => response.url().includes('/m/vesko/goods/saveOrUpdate'))
-    .then(async (response) => ((await response.json()) as Envelope<{ id: number }>).data.id)
+  return acceptedData<{ id: number }>(
+    page.waitForResponse((response) => response.url().includes('/m/vesko/goods/saveOrUpdate')),
+  ).then((saved) => saved.id)
 }
 
 test.describe('the goods form', () => {
@@ -126,7 +108,7 @@ test.describe('the goods form', () => {
     formUrl,
   }) => {
     const token = await signIn(page)
-    const api = server(page.request, token)
+    const api = accountApi(page.request, token)
     const fridge = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', { name: '冰箱' })
     await api.post('/m/vesko/fieldManager/saveOrUpdateField', { fieldManagerType: 'UNIT', name: '瓶' })
     const { typeId, siteId } = await drinksType(api, [
@@ -232,7 +214,7 @@ test.describe('the goods form', () => {
 
   test('a field switched off for the goods type is neither shown nor sent', async ({ page, formUrl }) => {
     const token = await signIn(page)
-    const api = server(page.request, token)
+    const api = accountApi(page.request, token)
     await drinksType(api, ['goods_price', 'goods_total_price'])
 
     await openForm(page, formUrl)
@@ -264,7 +246,7 @@ test.describe('the goods form', () => {
 
   test('a look at a similar goods leaves the draft as it was', async ({ page, formUrl }) => {
     const token = await signIn(page)
-    const api = server(page.request, token)
+    const api = accountApi(page.request, token)
     const other = await api.post<{ id: number }>('/m/vesko/goods/saveOrUpdate', { name: '橙汁' })
 
     await openForm(page, formUrl)

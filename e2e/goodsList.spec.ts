@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import type { Locator, Page, Request } from '@playwright/test'
+import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 
 const FIND_TAB = '/pages/query/index'
 const DAY = 86_400_000
@@ -12,25 +12,16 @@ const PICTURES = [
   'goods_shampoo',
 ]
 
-async function post<T>(request: APIRequestContext, token: string, path: string, data: object): Promise<T> {
-  const reply = await request.post(path, { data, headers: { token } })
-  const envelope = (await reply.json()) as { status: number; message: string; data: T }
-  expect(envelope.status, envelope.message).toBe(200)
-  return envelope.data
-}
-
 /**
  * A fresh account with `count` goods named "物品01" and so on (the last one is the newest), in one
- * place and one goods type, with pictures, prices and, for some, an expiry date. `ids` in that order.
+ * place and one goods type, with pictures, prices and, for some, an expiry date. `ids` in that order;
+ * `api` reaches the account's server.
  */
 async function signInWithGoods(page: Page, count = 45) {
   const token = await signIn(page)
-  const placeId = (
-    await post<{ id: number }>(page.request, token, '/m/vesko/location/saveOrUpdate', { name: '厨房' })
-  ).id
-  const typeId = (
-    await post<{ id: number }>(page.request, token, '/m/vesko/goodsType/saveOrUpdate', { name: '食品' })
-  ).id
+  const api = accountApi(page.request, token)
+  const placeId = (await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', { name: '厨房' })).id
+  const typeId = (await api.post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', { name: '食品' })).id
   const goodsItems = Array.from({ length: count }, (_, i) => ({
     name: `物品${String(i + 1).padStart(2, '0')}`,
     num: i % 5,
@@ -41,11 +32,11 @@ async function signInWithGoods(page: Page, count = 45) {
     goodsType: typeId,
     ...(i % 4 === 0 && { expireTime: Date.now() + (i - 20) * DAY }),
   }))
-  const ids = await post<number[]>(page.request, token, '/m/vesko/goods/batchSaveGoods', {
+  const ids = await api.post<number[]>('/m/vesko/goods/batchSaveGoods', {
     addGoodsWay: 'PHOTO',
     goodsItems,
   })
-  return { token, placeId, ids }
+  return { api, placeId, ids }
 }
 
 const rows = (page: Page) => page.locator('.kit-page:visible .r-query-index__row:not(.r-query-index__filler)')
@@ -158,15 +149,15 @@ test.describe('goods query list', () => {
   })
 
   test('each view mode shows its cards and is remembered after a reload', async ({ page }) => {
-    const { token, ids } = await signInWithGoods(page, 25)
+    const { api, ids } = await signInWithGoods(page, 25)
     // a goods with a total price owned for some days, a sub-goods and a status for the cards to show
     const status = (
-      await post<{ id: number }>(page.request, token, '/m/vesko/fieldManager/saveOrUpdateField', {
+      await api.post<{ id: number }>('/m/vesko/fieldManager/saveOrUpdateField', {
         fieldManagerType: 'STATUS',
         name: '使用中',
       })
     ).id
-    await post(page.request, token, '/m/vesko/goods/saveOrUpdate', {
+    await api.post('/m/vesko/goods/saveOrUpdate', {
       name: '电饭煲',
       num: 1,
       unit: '台',
@@ -175,7 +166,7 @@ test.describe('goods query list', () => {
       goodsStatus: status,
       coverUrl: ['/img/default/goods_battery.png'],
     })
-    await post(page.request, token, '/m/vesko/goods/saveOrUpdate', { name: '内胆', pid: ids[0], num: 1 })
+    await api.post('/m/vesko/goods/saveOrUpdate', { name: '内胆', pid: ids[0], num: 1 })
     await openApp(page, FIND_TAB)
     await expect(rows(page)).toHaveCount(20)
 
@@ -226,7 +217,7 @@ test.describe('goods query list', () => {
   })
 
   test('batch removal of three goods asks first and removes them one after the other', async ({ page }) => {
-    const { token, ids } = await signInWithGoods(page, 25)
+    const { api, ids } = await signInWithGoods(page, 25)
     await openApp(page, FIND_TAB)
     await expect(rows(page)).toHaveCount(20)
     const tabBar = page.locator('.kit-tab-bar')
@@ -269,7 +260,7 @@ test.describe('goods query list', () => {
     await expect(rows(page)).toHaveCount(20)
     await expect(page.getByRole('button', { name: '退出多选' })).toBeHidden()
     await expect(tabBar).toBeVisible()
-    const bin = await post<{ total: number }>(page.request, token, '/m/vesko/goods/pageDelRbGoods', {
+    const bin = await api.post<{ total: number }>('/m/vesko/goods/pageDelRbGoods', {
       params: {},
     })
     expect(bin.total).toBe(3)
@@ -302,8 +293,8 @@ test.describe('goods query list', () => {
   })
 
   test('in the easy mode the home tab shows the list and the find tab does not', async ({ page }) => {
-    const { token } = await signInWithGoods(page, 2)
-    await post(page.request, token, '/m/vesko/accountConfig/update', { appModel: 'EASY' })
+    const { api } = await signInWithGoods(page, 2)
+    await api.post('/m/vesko/accountConfig/update', { appModel: 'EASY' })
     await openApp(page)
     await expect(page.getByRole('heading', { name: '物品列表' })).toBeVisible()
     await expect(rowNames(page)).toHaveText(['物品02', '物品01'])

@@ -1,5 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test'
-import { expect, openApp, signIn, test } from './support/fixtures'
+import type { Page, Request } from '@playwright/test'
+import { accountApi, expect, openApp, signIn, test } from './support/fixtures'
+import { mouseDrag, rowMenu, touchDrag } from './support/dragList'
 
 const LEVEL_ONE = '/module_c/page/goods/type/typeManager'
 
@@ -34,48 +35,6 @@ async function addType(page: Page, buttonText: string, title: string, name: stri
   return saveInDialog(page, title, name)
 }
 
-async function rowMenu(page: Page, name: string, action: '编辑' | '删除') {
-  await row(page, name).getByRole('button', { name: '更多操作' }).click()
-  await row(page, name).getByRole('menuitem', { name: action }).click()
-}
-
-const centreOf = async (locator: Locator) => {
-  const box = (await locator.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** Holds the row with the mouse, drags it onto the other row and lets go. */
-async function mouseDrag(page: Page, name: string, ontoName: string) {
-  const from = await centreOf(row(page, name).locator('.r-operate-drag-item__name'))
-  const to = await centreOf(row(page, ontoName))
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  await page.waitForTimeout(500)
-  await page.mouse.move(from.x, to.y, { steps: 12 })
-  await page.mouse.up()
-}
-
-/** The same with a finger, through the browser's touch input. */
-async function touchDrag(page: Page, name: string, ontoName: string) {
-  const from = await centreOf(row(page, name).locator('.r-operate-drag-item__name'))
-  const to = await centreOf(row(page, ontoName))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    })
-  await touch('touchStart', from.y)
-  await page.waitForTimeout(500)
-  for (let step = 1; step <= 12; step++) await touch('touchMove', from.y + ((to.y - from.y) * step) / 12)
-  await touch('touchEnd', to.y)
-}
-
-async function apiCall(page: Page, token: string, path: string, data: object): Promise<{ id: number }> {
-  const reply = await page.request.post(`/m/vesko/${path}`, { data, headers: { token } })
-  return ((await reply.json()) as { data: { id: number } }).data
-}
-
 test.describe('goods type manager', () => {
   test('builds a three-level tree, renames a type and keeps a dragged order', async ({ page }) => {
     await signIn(page)
@@ -88,7 +47,7 @@ test.describe('goods type manager', () => {
     await addType(page, '新建一级分类', '新增一级分类', '图书')
     await expect(rowNames(page)).toHaveText(['图书', '日用', '食品'])
 
-    await rowMenu(page, '图书', '编辑')
+    await rowMenu(row(page, '图书'), '编辑')
     await expect(nameInput(page)).toHaveValue('图书')
     const rename = await saveInDialog(page, '更新分类', '书籍')
     expect(Object.keys(rename).sort()).toEqual(['id', 'introduce', 'name', 'parentId'])
@@ -108,7 +67,7 @@ test.describe('goods type manager', () => {
     await expect(page.getByRole('heading', { name: '一级分类' })).toBeVisible()
 
     const sorted = page.waitForRequest(isCall('sortType'))
-    await mouseDrag(page, '食品', '书籍')
+    await mouseDrag(page, row(page, '食品'), row(page, '书籍'))
     const { sortList } = bodyOf(await sorted) as { sortList: { id: number; sortIndex: number }[] }
     expect(sortList).toHaveLength(3)
     await expect(rowNames(page)).toHaveText(['食品', '书籍', '日用'])
@@ -120,20 +79,20 @@ test.describe('goods type manager', () => {
   })
 
   test('a drop in place sends nothing, and a finger reorders as the mouse does', async ({ page }) => {
-    const token = await signIn(page)
-    for (const name of ['甲', '乙', '丙']) await apiCall(page, token, 'goodsType/saveOrUpdate', { name })
+    const api = accountApi(page.request, await signIn(page))
+    for (const name of ['甲', '乙', '丙']) await api.post('/m/vesko/goodsType/saveOrUpdate', { name })
     const sortCalls: Request[] = []
     page.on('request', (request) => isCall('sortType')(request) && sortCalls.push(request))
     await openApp(page, LEVEL_ONE)
     await expect(rowNames(page)).toHaveText(['丙', '乙', '甲'])
 
-    await mouseDrag(page, '乙', '乙')
+    await mouseDrag(page, row(page, '乙'), row(page, '乙'))
     await page.waitForTimeout(300)
     expect(sortCalls).toHaveLength(0)
     await expect(rowNames(page)).toHaveText(['丙', '乙', '甲'])
 
     const sorted = page.waitForRequest(isCall('sortType'))
-    await touchDrag(page, '丙', '甲')
+    await touchDrag(page, row(page, '丙'), row(page, '甲'))
     await sorted
     await expect(rowNames(page)).toHaveText(['乙', '甲', '丙'])
     await expect(page.locator('.kit-page:visible .van-pull-refresh__head')).not.toContainText('加载中')
@@ -142,23 +101,26 @@ test.describe('goods type manager', () => {
   })
 
   test('removes a type in use only after the server declines and two confirmations', async ({ page }) => {
-    const token = await signIn(page)
-    const food = await apiCall(page, token, 'goodsType/saveOrUpdate', { name: '食品' })
-    const dairy = await apiCall(page, token, 'goodsType/saveOrUpdate', { name: '乳制品', parentId: food.id })
-    await apiCall(page, token, 'goods/saveOrUpdate', { name: '牛奶', goodsType: dairy.id, unit: '盒' })
-    await apiCall(page, token, 'goodsType/saveOrUpdate', { name: '杂物' })
+    const api = accountApi(page.request, await signIn(page))
+    const food = await api.post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', { name: '食品' })
+    const dairy = await api.post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', {
+      name: '乳制品',
+      parentId: food.id,
+    })
+    await api.post('/m/vesko/goods/saveOrUpdate', { name: '牛奶', goodsType: dairy.id, unit: '盒' })
+    await api.post('/m/vesko/goodsType/saveOrUpdate', { name: '杂物' })
     const removals: string[] = []
     page.on('request', (request) => isCall('remove')(request) && removals.push(new URL(request.url()).search))
     await openApp(page, LEVEL_ONE)
 
-    await rowMenu(page, '杂物', '删除')
+    await rowMenu(row(page, '杂物'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     await expect(row(page, '杂物')).toHaveCount(0)
     expect(removals).toEqual([expect.stringMatching(/^\?id=\d+&isForcedDel=false$/)])
 
     const declined = box(page, '删除提示').filter({ hasText: '该分类下还有' })
     const warning = box(page, '删除提示').filter({ hasText: '强制删除后' })
-    await rowMenu(page, '食品', '删除')
+    await rowMenu(row(page, '食品'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     await expect(declined).toContainText('该分类下还有1个子分类、1件物品,确定一并删除吗?')
     await declined.getByRole('button', { name: '强制删除' }).click()
@@ -168,13 +130,13 @@ test.describe('goods type manager', () => {
     await expect(row(page, '食品')).toBeVisible()
     expect(removals.filter((search) => search.includes('isForcedDel=true'))).toHaveLength(0)
 
-    await rowMenu(page, '食品', '删除')
+    await rowMenu(row(page, '食品'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     await declined.getByRole('button', { name: '强制删除' }).click()
     await warning.getByRole('button', { name: '强制删除' }).click()
     await expect(page.getByText('暂无数据')).toBeVisible()
     expect(removals.at(-1)).toMatch(/isForcedDel=true/)
-    const goods = await page.request.post('/m/vesko/goods/page', { data: {}, headers: { token } })
-    expect(((await goods.json()) as { data: { list: unknown[] } }).data.list).toEqual([])
+    const goods = await api.post<{ list: unknown[] }>('/m/vesko/goods/page', {})
+    expect(goods.list).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 
 /** The state of one store module of the running app. */
 function storeState<T>(page: Page, module: string): Promise<T> {
@@ -13,10 +13,8 @@ function storeState<T>(page: Page, module: string): Promise<T> {
 
 /** A place, a goods type and a goods entered in them, over the API: the last goods entered. */
 async function enterGoods(request: APIRequestContext, token: string) {
-  const post = async (path: string, data: object) => {
-    const reply = await request.post(path, { data, headers: { token } })
-    return ((await reply.json()) as { data: { id: number } }).data.id
-  }
+  const api = accountApi(request, token)
+  const post = async (path: string, data: object) => (await api.post<{ id: number }>(path, data)).id
   const locationId = await post('/m/vesko/location/saveOrUpdate', { name: '储藏室' })
   const goodsType = await post('/m/vesko/goodsType/saveOrUpdate', { name: '清洁用品' })
   await post('/m/vesko/goods/saveOrUpdate', { name: '洗衣液', num: 1, unit: '桶', locationId, goodsType })

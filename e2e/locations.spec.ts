@@ -1,5 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test'
-import { currentRoute, DEMO_PHONE, expect, openApp, signIn, test } from './support/fixtures'
+import type { Page, Request } from '@playwright/test'
+import { accountApi, currentRoute, DEMO_PHONE, expect, openApp, signIn, test } from './support/fixtures'
+import { mouseDrag, rowMenu } from './support/dragList'
 
 const MANAGER = '/module_c/page/location/index'
 
@@ -38,32 +39,6 @@ async function addLocation(page: Page, name: string) {
   return saveInDialog(page, name)
 }
 
-async function rowMenu(page: Page, name: string, action: '编辑' | '删除' | '条码') {
-  await row(page, name).getByRole('button', { name: '更多操作' }).click()
-  await row(page, name).getByRole('menuitem', { name: action }).click()
-}
-
-const centreOf = async (locator: Locator) => {
-  const area = (await locator.boundingBox())!
-  return { x: area.x + area.width / 2, y: area.y + area.height / 2 }
-}
-
-/** Holds the row with the mouse, drags it onto the other row and lets go. */
-async function drag(page: Page, name: string, ontoName: string) {
-  const from = await centreOf(row(page, name).locator('.r-operate-drag-item__name'))
-  const to = await centreOf(row(page, ontoName))
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  await page.waitForTimeout(500)
-  await page.mouse.move(from.x, to.y, { steps: 12 })
-  await page.mouse.up()
-}
-
-async function apiCall(page: Page, token: string, path: string, data: object): Promise<{ id: number }> {
-  const reply = await page.request.post(`/m/vesko/${path}`, { data, headers: { token } })
-  return ((await reply.json()) as { data: { id: number } }).data
-}
-
 test.describe('location manager', () => {
   test('builds a two-level tree, renames a location and keeps a dragged order', async ({ page }) => {
     await signIn(page)
@@ -78,7 +53,7 @@ test.describe('location manager', () => {
     await addLocation(page, '卧室')
     await expect(rowNames(page)).toHaveText(['卧室', '厨房', '客厅'])
 
-    await rowMenu(page, '厨房', '编辑')
+    await rowMenu(row(page, '厨房'), '编辑')
     await expect(dialog(page)).toContainText('更新位置')
     await expect(nameInput(page)).toHaveValue('厨房')
     const rename = await saveInDialog(page, '灶间')
@@ -97,14 +72,14 @@ test.describe('location manager', () => {
     await page.screenshot({ path: test.info().outputPath('locationLevelTwo.png') })
 
     const sortedBelow = page.waitForRequest(isCall('sort'))
-    await drag(page, '电视柜', '茶几')
+    await mouseDrag(page, row(page, '电视柜'), row(page, '茶几'))
     await sortedBelow
     await expect(rowNames(page)).toHaveText(['电视柜', '茶几'])
 
     await shownPage(page).getByRole('button', { name: '返回' }).click()
     await expect(title(page)).toHaveText('位置管理')
     const sorted = page.waitForRequest(isCall('sort'))
-    await drag(page, '客厅', '卧室')
+    await mouseDrag(page, row(page, '客厅'), row(page, '卧室'))
     const { sortList } = bodyOf(await sorted) as { sortList: { id: number; sortIndex: number }[] }
     expect(sortList).toHaveLength(3)
     await expect(rowNames(page)).toHaveText(['客厅', '卧室', '灶间'])
@@ -120,18 +95,21 @@ test.describe('location manager', () => {
   })
 
   test('keeps a location that holds goods and opens the list of those goods', async ({ page }) => {
-    const token = await signIn(page)
-    const shed = await apiCall(page, token, 'location/saveOrUpdate', { name: '储物间 A&B' })
-    const shelf = await apiCall(page, token, 'location/saveOrUpdate', { name: '货架', parentId: shed.id })
-    await apiCall(page, token, 'location/saveOrUpdate', { name: '阳台' })
-    await apiCall(page, token, 'goods/saveOrUpdate', { name: '电池', locationId: shelf.id })
+    const api = accountApi(page.request, await signIn(page))
+    const shed = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', { name: '储物间 A&B' })
+    const shelf = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', {
+      name: '货架',
+      parentId: shed.id,
+    })
+    await api.post('/m/vesko/location/saveOrUpdate', { name: '阳台' })
+    await api.post('/m/vesko/goods/saveOrUpdate', { name: '电池', locationId: shelf.id })
     await openApp(page, MANAGER)
 
-    await rowMenu(page, '阳台', '删除')
+    await rowMenu(row(page, '阳台'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     await expect(row(page, '阳台')).toHaveCount(0)
 
-    await rowMenu(page, '储物间 A&B', '删除')
+    await rowMenu(row(page, '储物间 A&B'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     const refusal = box(page, '删除提示')
     await expect(refusal).toContainText('当前位置下存在多个物品,请删除后再试')
@@ -139,7 +117,7 @@ test.describe('location manager', () => {
     await expect(refusal).toBeHidden()
     await expect(rowNames(page)).toHaveText(['储物间 A&B'])
 
-    await rowMenu(page, '储物间 A&B', '删除')
+    await rowMenu(row(page, '储物间 A&B'), '删除')
     await box(page, '提示').getByRole('button', { name: '确认' }).click()
     await refusal.getByRole('button', { name: '前往查看' }).click()
     await expect.poll(() => currentRoute(page)).toContain('goodsListByField')

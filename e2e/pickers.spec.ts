@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, signIn, test as base } from './support/fixtures'
+import { accountApi, expect, openApp, signIn, test as base } from './support/fixtures'
 import { startWidgetBench } from './harness/devServer'
 
 /** The widget bench, served once per worker: the pages that hold these widgets are built elsewhere. */
@@ -18,16 +18,8 @@ const test = base.extend<object, { benchUrl: string }>({
 // both tests share one bench server
 test.describe.configure({ mode: 'default' })
 
-async function created(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data: object,
-): Promise<number> {
-  const reply = await request.post(path, { data, headers: { token } })
-  const envelope = (await reply.json()) as { status: number; data: { id: number } }
-  expect(envelope.status).toBe(200)
-  return envelope.data.id
+async function created(request: APIRequestContext, token: string, path: string, data: object) {
+  return (await accountApi(request, token).post<{ id: number }>(path, data)).id
 }
 
 test.describe('server-backed widgets', () => {

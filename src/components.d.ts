@@ -27,6 +27,7 @@ declare module 'vue' {
     REmpty: typeof import('./components/r-empty/r-empty.vue')['default']
     RFloatBtn: typeof import('./components/r-float-btn/r-float-btn.vue')['default']
     RFloatSelect: typeof import('./components/r-float-select/r-float-select.vue')['default']
+    RFooterAddBtn: typeof import('./components/r-footer-add-btn/r-footer-add-btn.vue')['default']
     RGoodsAddGoodsType: typeof import('./components/r-goods-add-goods-type/r-goods-add-goods-type.vue')['default']
     RGoodsItem2card: typeof import('./components/r-goods-item-2card/r-goods-item-2card.vue')['default']
     RGoodsItem3card: typeof import('./components/r-goods-item-3card/r-goods-item-3card.vue')['default']

@@ -38,14 +38,35 @@ export async function smsCode(phone: string): Promise<string> {
   throw new Error(`no SMS code for ${phone} in the server log`)
 }
 
+type Envelope<T> = { status: number; message: string; data: T }
+
+/** The data of an accepted reply; a refusal fails the test with the server's message. */
+export async function acceptedData<T>(reply: Promise<{ json(): Promise<unknown> }>): Promise<T> {
+  const envelope = (await (await reply).json()) as Envelope<T>
+  expect(envelope.status, envelope.message).toBe(200)
+  return envelope.data
+}
+
+/** The stand-in server as an account reaches it over the API; each call gives the reply's data. */
+export function accountApi(request: APIRequestContext, token?: string) {
+  const headers = token ? { token } : undefined
+  return {
+    post: <T>(path: string, data: object) => acceptedData<T>(request.post(path, { data, headers })),
+    get: <T>(path: string, params: Record<string, string | number>) =>
+      acceptedData<T>(request.get(path, { params, headers })),
+  }
+}
+
 /** Logs in by phone over the API, the way the phone login page does, and gives the token. */
 export async function loginToken(request: APIRequestContext, phone = freshPhone()): Promise<string> {
   await request.get('/m/vesko/account/sendPhoneSms', { params: { phone } })
   const code = await smsCode(phone)
-  const reply = await request.post('/m/vesko/account/login', { data: { loginType: 'PHONE', phone, code } })
-  const envelope = (await reply.json()) as { status: number; data: { token: string } }
-  expect(envelope.status).toBe(200)
-  return envelope.data.token
+  const { token } = await accountApi(request).post<{ token: string }>('/m/vesko/account/login', {
+    loginType: 'PHONE',
+    phone,
+    code,
+  })
+  return token
 }
 
 /** Starts the app signed in: the token is in storage before the first script runs. */

@@ -152,7 +152,7 @@ describe('the location manager', () => {
     const titles = vi.mocked(navigation.setNavigationBarTitle).mock.calls
     expect(titles).toEqual(query.id ? [[{ title: '客厅' }]] : [])
 
-    await wrapper!.find('.location-page__add').trigger('click')
+    await wrapper!.find('.r-footer-add-btn__button').trigger('click')
     expect(shownText()).toContain('新增位置')
     expect(parentLine()).toBe(shownParent)
     await press('确认')

@@ -122,7 +122,7 @@ describe('a goods type level', () => {
 
   it('refuses an empty name, then adds the type under the level of the route', async () => {
     await openLevel(TYPE_LEVEL_TWO, { pId: '9' })
-    await wrapper!.find('.type-level__add').trigger('click')
+    await wrapper!.find('.r-footer-add-btn__button').trigger('click')
     await press('确认')
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '给分类起个名字吧!' }))
     expect(api.saveOrUpdate).not.toHaveBeenCalled()
