@@ -89,4 +89,51 @@ describe('codes', () => {
       message: '物品不存在',
     })
   })
+
+  describe('code pictures', () => {
+    /** Width and height from the PNG header of a data address. */
+    function pngSize(picture: string | undefined): { width: number; height: number } {
+      expect(picture).toMatch(/^data:image\/png;base64,/)
+      const png = Buffer.from(picture!.split(',')[1]!, 'base64')
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+      return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
+    }
+
+    it('draws the QR code about the asked size and a wide barcode of the code text', async () => {
+      const api = await signedIn()
+      const pictures = await api.data<{ qrBase64?: string; brBase64?: string }>(
+        api.post('/m/vesko/barCode/generateCode', {
+          generateQr: true,
+          generateBr: true,
+          qrSize: 460,
+          content: 'kq12',
+        }),
+      )
+      // square, and as wide as the size asks up to the rounding to whole pixels per module
+      const qr = pngSize(pictures.qrBase64)
+      expect(qr.height).toBe(qr.width)
+      expect(qr.width).toBeGreaterThan(440)
+      expect(qr.width).toBeLessThanOrEqual(460)
+      const barcode = pngSize(pictures.brBase64)
+      expect(barcode.width).toBeGreaterThan(barcode.height)
+    })
+
+    it('draws only what is asked for', async () => {
+      const api = await signedIn()
+      const pictures = await api.data<object>(
+        api.post('/m/vesko/barCode/generateCode', { generateQr: true, content: '我的名片' }),
+      )
+      expect(Object.keys(pictures)).toEqual(['qrBase64'])
+    })
+
+    it.each([
+      [{ generateQr: true, content: '' }, '二维码内容不能为空,且最多200个字'],
+      [{ generateQr: true, content: 'x'.repeat(201) }, '二维码内容不能为空,且最多200个字'],
+      [{ generateQr: true, qrSize: 5000, content: 'kq1' }, '二维码尺寸应在100到1000之间'],
+      [{ generateBr: true, content: '条码' }, '条形码仅支持字母、数字和英文符号'],
+    ])('refuses %j', async (body, message) => {
+      const api = await signedIn()
+      expect(await api.post('/m/vesko/barCode/generateCode', body)).toMatchObject({ status: 400, message })
+    })
+  })
 })

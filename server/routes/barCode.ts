@@ -1,4 +1,5 @@
-import { Refusal } from '../envelope.ts'
+import { BARCODE_TEXT, barcodePicture, qrCodePicture } from '../codeImages.ts'
+import { badInput, Refusal } from '../envelope.ts'
 import { ownGoods } from '../goodsViews.ts'
 import { ownRow } from '../owned.ts'
 import { route, type Route } from '../route.ts'
@@ -48,6 +49,8 @@ const PRODUCTS: Record<string, Product> = {
   },
 }
 
+const DEFAULT_QR_SIZE = 460
+
 /** A location's own code: "kw" and its id, so it never reads as a goods code ("kq"). */
 const locationCode = (id: number) => `kw${id}`
 const LOCATION_CODE = /^kw(\d+)$/
@@ -90,6 +93,29 @@ export const barCodeRoutes: Route[] = [
       }
       if (!ownRow(store.table('locations'), account.id, body.content)) throw new Refusal('位置不存在')
       return { code: locationCode(body.content) }
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/m/vesko/barCode/generateCode',
+    login: true,
+    // Draws any text the caller asks for: the app sends the code text that queryBarAndQrCode gave.
+    body: {
+      content: v.string({ min: 1, max: 200, message: '二维码内容不能为空,且最多200个字' }),
+      generateQr: v.boolean().optional(),
+      generateBr: v.boolean().optional(),
+      qrSize: v.integer({ min: 100, max: 1000, message: '二维码尺寸应在100到1000之间' }).optional(),
+    },
+    handle: async ({ body }) => {
+      if (body.generateBr && !BARCODE_TEXT.test(body.content)) {
+        throw badInput('条形码仅支持字母、数字和英文符号')
+      }
+      return {
+        qrBase64: body.generateQr
+          ? await qrCodePicture(body.content, body.qrSize ?? DEFAULT_QR_SIZE)
+          : undefined,
+        brBase64: body.generateBr ? await barcodePicture(body.content) : undefined,
+      }
     },
   }),
 ]
