@@ -15,12 +15,23 @@ export interface SubWindow {
   decl: SubWindowDecl
   loader: ComponentLoader | undefined
   phase: SubWindowPhase
+  /** asked for before it was shown: its page loads now rather than when the app is idle */
+  wanted: boolean
+  /** its page has run its load hooks, so it hears what is announced to it */
+  pageLoaded: boolean
   animation: string
   duration: number
   /** where the sub-window page registers its lifecycle hooks */
   context: HookHost
   show(animationType?: string, duration?: number, done?: () => void): void
   hide(animationType?: string, duration?: number): void
+  /**
+   * Loads the page now if it has not loaded yet; settles once it has, so that an announcement
+   * made afterwards reaches it. Settles at once when the page does not exist.
+   */
+  whenLoaded(): Promise<void>
+  /** Told by the view once the page has run its load hooks. */
+  markLoaded(): void
 }
 
 let nextUid = 1
@@ -31,12 +42,15 @@ export function createSubWindows(
 ): SubWindow[] {
   return decls.map((decl) => {
     let timer: ReturnType<typeof setTimeout> | undefined
+    const waiting: (() => void)[] = []
     const window: SubWindow = reactive({
       uid: nextUid++,
       id: decl.id,
       decl: markRaw(decl),
       loader: resolve?.(decl.page),
       phase: 'hidden',
+      wanted: false,
+      pageLoaded: false,
       animation: 'none',
       duration: 0,
       context: markRaw({ query: {}, hooks: new Map() }),
@@ -54,6 +68,15 @@ export function createSubWindows(
         clearTimeout(timer)
         Object.assign(window, { phase: 'hiding', animation: animationType, duration })
         timer = setTimeout(() => (window.phase = 'hidden'), duration)
+      },
+      whenLoaded() {
+        if (window.pageLoaded || !window.loader) return Promise.resolve()
+        window.wanted = true
+        return new Promise<void>((resolve) => waiting.push(resolve))
+      },
+      markLoaded() {
+        window.pageLoaded = true
+        for (const resolve of waiting.splice(0)) resolve()
       },
     }) as SubWindow
     return window
