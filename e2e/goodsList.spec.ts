@@ -292,13 +292,15 @@ test.describe('goods query list', () => {
     await expect(rows(page)).toHaveCount(2)
   })
 
-  test('in the easy mode the home tab shows the list and the find tab does not', async ({ page }) => {
+  test('in the easy mode the home tab shows the list and the second tab, "报告", does not', async ({
+    page,
+  }) => {
     const { api } = await signInWithGoods(page, 2)
     await api.post('/m/vesko/accountConfig/update', { appModel: 'EASY' })
     await openApp(page)
     await expect(page.getByRole('heading', { name: '物品列表' })).toBeVisible()
     await expect(rowNames(page)).toHaveText(['物品02', '物品01'])
-    await page.locator('.kit-tab-bar').getByRole('button', { name: '找物' }).tap()
+    await page.locator('.kit-tab-bar').getByRole('button', { name: '报告' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/query/index')
     await expect(page.locator('.kit-page:visible .r-query-index')).toHaveCount(0)
   })
