@@ -2,8 +2,10 @@
 // - the first screen: the gzip size of the JS and CSS it loads, and the time from navigation to
 //   the first painted tab bar (median of several runs);
 // - the goods list of the find tab with 1000 goods of a fresh account: the time from reaching the
-//   bottom to the painted next page, and the frame time while scrolling the full list.
-// Prints a table.
+//   bottom to the painted next page, and the frame time while scrolling the full list;
+// - the server alone: the goods page of an account with 5000 goods, first page and name sort,
+//   p50 and p99 over a few hundred requests.
+// Prints a table. `npm run bench -- --server` runs the server part only (no build, no browser).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -14,15 +16,16 @@ import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
 
 const RUNS = 7
 const LIST_GOODS = 1000
+const SERVER_GOODS = 5000
+const SERVER_REQUESTS = 300
+const serverOnly = process.argv.includes('--server')
 const SCROLL_FRAMES = 300
 const SCROLL_STEP_PX = 40
 
 ensureDependencies()
-const chromiumPath = ensureChromium()
-if (!chromiumPath) process.exit(1)
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
-
-const { chromium } = await import('playwright-core')
+const chromiumPath = serverOnly ? null : ensureChromium()
+if (!serverOnly && !chromiumPath) process.exit(1)
+if (!serverOnly && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
 
 const port = await new Promise((resolve) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {
@@ -49,10 +52,12 @@ for (let i = 0; i < 200; i++) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const browser = serverOnly
+  ? null
+  : await (await import('playwright-core')).chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    })
 
 function median(values) {
   return quantile(values, 0.5)
@@ -181,12 +186,32 @@ async function measureGoodsList(token) {
   return result
 }
 
-const times = []
-let loaded = new Map()
-let goodsList
-try {
-  // the first screen of a signed-in user: the home tab
+/** p50 and p99 of the goods page's reply time, each request sent after the last one's reply. */
+async function measureGoodsPage(token, query) {
+  const times = []
+  for (let i = 0; i < SERVER_REQUESTS; i++) {
+    const start = performance.now()
+    await call('/m/vesko/goods/page', { token, query: { pageNum: 1, pageSize: 20, ...query }, body: {} })
+    times.push(performance.now() - start)
+  }
+  return times
+}
+
+async function measureServer() {
   const token = await freshAccount()
+  await createGoods(token, SERVER_GOODS)
+  // a warm-up round, so the figures are of a server that has served the page before
+  await measureGoodsPage(token, {})
+  return {
+    firstPage: await measureGoodsPage(token, {}),
+    byName: await measureGoodsPage(token, { orderByColumn: 'name', isAsc: 'asc' }),
+  }
+}
+
+/** Navigation to the painted tab bar of the home tab, signed in, over several runs; and what it loaded. */
+async function measureFirstScreen(token) {
+  const times = []
+  let loaded = new Map()
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -219,10 +244,23 @@ try {
     loaded = assets
     await context.close()
   }
-  await createGoods(token, LIST_GOODS)
-  goodsList = await measureGoodsList(token)
+  return { times, loaded }
+}
+
+let serverTimes
+let firstScreen
+let goodsList
+try {
+  serverTimes = await measureServer()
+  if (!serverOnly) {
+    // the first screen of a signed-in user: the home tab
+    const token = await freshAccount()
+    firstScreen = await measureFirstScreen(token)
+    await createGoods(token, LIST_GOODS)
+    goodsList = await measureGoodsList(token)
+  }
 } finally {
-  await browser.close()
+  await browser?.close()
   if (server.exitCode === null) {
     server.kill()
     await new Promise((resolve) => server.once('exit', resolve))
@@ -230,6 +268,19 @@ try {
   rmSync(dataDir, { recursive: true, force: true })
 }
 
+const ms = (value) => `${value.toFixed(0)} ms`
+const fine = (value) => `${value.toFixed(1)} ms`
+console.log('')
+console.log(`| server: goods page, ${SERVER_GOODS} goods, ${SERVER_REQUESTS} requests | p50 / p99 |`)
+console.log('|---|---|')
+for (const [label, values] of [
+  ['first page (newest first), 20 rows', serverTimes.firstPage],
+  ['sorted by name, 20 rows', serverTimes.byName],
+])
+  console.log(`| ${label} | ${fine(median(values))} / ${fine(quantile(values, 0.99))} |`)
+if (serverOnly) process.exit(0)
+
+const { times, loaded } = firstScreen
 const gzip = { js: 0, css: 0 }
 for (const [path, kind] of loaded) gzip[kind] += gzipSync(readFileSync(join(root, 'dist', path))).length
 
@@ -246,7 +297,6 @@ console.log(
   `| fastest / slowest | ${Math.min(...times).toFixed(0)} ms / ${Math.max(...times).toFixed(0)} ms |`,
 )
 
-const ms = (value) => `${value.toFixed(0)} ms`
 const spread = (values) =>
   `${ms(median(values))} / ${ms(quantile(values, 0.95))} / ${ms(Math.max(...values))}`
 console.log('')
