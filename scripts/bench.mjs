@@ -54,9 +54,16 @@ for (let i = 0; i < 200; i++) {
 
 const browser = serverOnly
   ? null
-  : await (await import('playwright-core')).chromium.launch({
+  : await (
+      await import('playwright-core')
+    ).chromium.launch({
       executablePath: chromiumPath,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     })
 
 function median(values) {

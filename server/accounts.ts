@@ -41,9 +41,7 @@ export function createAccount(
 /** The account's settings, created with the defaults the first time they are asked for. */
 export function settingsOf(store: Store, accountId: number): Readonly<AccountConfig> {
   const table = store.table('accountConfigs')
-  return (
-    table.find((config) => config.accountId === accountId) ?? table.insert({ accountId, ...DEFAULT_SETTINGS })
-  )
+  return table.first({ accountId }) ?? table.insert({ accountId, ...DEFAULT_SETTINGS })
 }
 
 export function accountInfo(store: Store, account: Readonly<Account>): AccountInfo {

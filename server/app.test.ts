@@ -74,8 +74,7 @@ describe('the reply envelope', () => {
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })
     })
-    const log = { warn: () => {}, error: () => {} }
-    const store = Store.open({ file: join(dataDir, 'db.json'), seed: () => {}, log })
+    const store = Store.open({ file: join(dataDir, 'kiptory.db'), seed: () => {} })
     const failing = route({
       method: 'GET',
       path: '/m/vesko/test/fail',

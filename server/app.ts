@@ -9,8 +9,10 @@ import { seed } from './seed.ts'
 import { SmsCodes } from './sms.ts'
 import { Store } from './store.ts'
 
+export const DATABASE_FILE = 'kiptory.db'
+
 export interface ServerOptions {
-  /** Holds db.json and the uploaded pictures (uploads/). */
+  /** Holds the database (kiptory.db) and the uploaded pictures (uploads/). */
   dataDir: string
   /** The built app, served at "/"; left out, only the API and the pictures are served. */
   distDir?: string
@@ -29,12 +31,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
   })
   const now = options.now ?? Date.now
+  // An unreadable database stops the server here (UnreadableStore), before it listens.
   const store = Store.open({
-    file: join(options.dataDir, 'db.json'),
+    file: join(options.dataDir, DATABASE_FILE),
     seed: (fresh) => seed(fresh, now()),
-    log: { warn: (message) => app.log.warn(message), error: (message) => app.log.error(message) },
   })
-  app.addHook('onClose', async () => store.flush())
+  app.addHook('onClose', async () => store.close())
 
   const sms = new SmsCodes(now, (phone, code) => {
     app.log.info(`短信验证码 phone=${phone} code=${code}`)

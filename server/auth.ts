@@ -20,8 +20,8 @@ export function identify(headers: IncomingHttpHeaders, store: Store, reviewToken
 
 /** `token` is never empty, so an empty review token (review access off) matches nothing. */
 function accountForToken(store: Store, token: string, reviewToken: string): Readonly<Account> | undefined {
-  if (token === reviewToken) return store.table('accounts').find((account) => account.demo)
-  const session = store.table('sessions').find((candidate) => candidate.token === token)
+  if (token === reviewToken) return store.table('accounts').first({ demo: true })
+  const session = store.table('sessions').first({ token })
   return session && store.table('accounts').get(session.accountId)
 }
 

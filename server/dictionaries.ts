@@ -41,5 +41,5 @@ export function dictionaryValues(
   accountId: number,
   kind: FieldManagerType,
 ): Readonly<FieldValue>[] {
-  return store.table('fieldValues').filter((value) => value.accountId === accountId && value.kind === kind)
+  return store.table('fieldValues').where({ accountId, kind })
 }

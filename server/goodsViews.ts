@@ -13,7 +13,7 @@ interface IdName {
 
 /** The account's goods outside the recycle bin. */
 export function activeGoods(store: Store, accountId: number): Readonly<Goods>[] {
-  return store.table('goods').filter((goods) => goods.accountId === accountId && goods.deleteTime === 0)
+  return store.table('goods').where({ accountId, deleteTime: 0 })
 }
 
 export function ownGoods(
@@ -28,10 +28,7 @@ export function ownGoods(
 /** The goods types from level 1 down to the goods' own type. */
 export function typePath(store: Store, accountId: number, typeId: number | undefined) {
   if (!typeId) return []
-  return pathTo(
-    store.table('goodsTypes').filter((type) => type.accountId === accountId),
-    typeId,
-  )
+  return pathTo(store.table('goodsTypes').where({ accountId }), typeId)
 }
 
 function locationName(store: Store, goods: Readonly<Goods>): string | undefined {

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
 import { DEMO_PHONE } from './seed.ts'
+import { UnreadableStore } from './store.ts'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const host = process.env.HOST || '127.0.0.1'
@@ -13,7 +14,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(projectRoot, '.data')
 const reviewToken = process.env.REVIEW_TOKEN ?? ''
 
-const app = buildServer({ dataDir, distDir: join(projectRoot, 'dist'), reviewToken, logger: true })
+const app = (() => {
+  try {
+    return buildServer({ dataDir, distDir: join(projectRoot, 'dist'), reviewToken, logger: true })
+  } catch (error) {
+    if (!(error instanceof UnreadableStore)) throw error
+    console.error(error.message)
+    process.exit(1)
+  }
+})()
 
 try {
   await app.listen({ host, port })
@@ -37,7 +46,7 @@ console.log(
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    // Closing writes pending data to disk before the process ends.
+    // Every answered change is on disk already; closing ends the requests in flight first.
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -1,5 +1,5 @@
 import type { Row } from './records.ts'
-import type { Table } from './store.ts'
+import type { Match, Table } from './store.ts'
 
 type Owned = Row & { accountId: number }
 
@@ -10,5 +10,5 @@ export function ownRow<T extends Owned>(table: Table<T>, accountId: number, id: 
 }
 
 export function accountRows<T extends Owned>(table: Table<T>, accountId: number): Readonly<T>[] {
-  return table.filter((row) => row.accountId === accountId)
+  return table.where({ accountId } as Match<T>)
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { identify } from './auth.ts'
-import { loginExpired } from './envelope.ts'
+import { badInput, loginExpired } from './envelope.ts'
 import type { Account } from './records.ts'
 import type { SmsCodes } from './sms.ts'
 import type { Store } from './store.ts'
@@ -19,16 +19,21 @@ export interface Services {
 
 type NoMembers = Record<never, never>
 
-export interface RouteContext<Q extends Shape, B extends Shape, L extends boolean> extends Services {
+export interface RouteContext<
+  Q extends Shape,
+  B extends Shape,
+  L extends boolean,
+  U extends boolean,
+> extends Services {
   account: L extends true ? Readonly<Account> : Readonly<Account> | undefined
   member: string
   query: Infer<Q>
   body: Infer<B>
-  /** The raw request, for what no shape describes: an uploaded file. */
-  request: FastifyRequest
+  /** The uploaded file's bytes. */
+  upload: U extends true ? Buffer : undefined
 }
 
-export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boolean> {
+export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boolean, U extends boolean> {
   method: 'GET' | 'POST'
   /** The whole path, beginning with "/m/vesko/". */
   path: string
@@ -36,8 +41,15 @@ export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boo
   login: L
   query?: Q
   body?: B
-  /** Gives the reply's `data`, or throws a `Refusal`. */
-  handle(context: RouteContext<Q, B, L>): unknown
+  /** The request is a multipart upload of one file in the part named "file", read before `handle` runs. */
+  upload?: U
+  /** The refusal when no file was sent. */
+  uploadMissing?: string
+  /**
+   * Gives the reply's `data`, or throws a `Refusal`. It runs as one transaction, committed before
+   * the reply is sent, or rolled back with everything it changed when it throws.
+   */
+  handle(context: RouteContext<Q, B, L, U>): unknown
 }
 
 export interface Route {
@@ -50,9 +62,12 @@ export interface Route {
  * Declares one endpoint. The sign-in check comes first, then the query and the body are read
  * against their shapes, so a handler only ever sees a known caller and well-formed input.
  */
-export function route<Q extends Shape = NoMembers, B extends Shape = NoMembers, L extends boolean = boolean>(
-  definition: RouteDefinition<Q, B, L>,
-): Route {
+export function route<
+  Q extends Shape = NoMembers,
+  B extends Shape = NoMembers,
+  L extends boolean = boolean,
+  U extends boolean = false,
+>(definition: RouteDefinition<Q, B, L, U>): Route {
   return {
     method: definition.method,
     path: definition.path,
@@ -60,9 +75,16 @@ export function route<Q extends Shape = NoMembers, B extends Shape = NoMembers, 
       const { account, member } = identify(request.headers, services.store, services.reviewToken)
       if (definition.login && !account) throw loginExpired()
       const query = parse(definition.query ?? {}, request.query)
-      const body = parse(definition.body ?? {}, request.body ?? {})
-      const context = { ...services, account, member, query, body, request }
-      return definition.handle(context as RouteContext<Q, B, L>)
+      const body = definition.upload ? {} : parse(definition.body ?? {}, request.body ?? {})
+      const upload = definition.upload ? await readUpload(request, definition.uploadMissing) : undefined
+      const context = { ...services, account, member, query, body, upload }
+      return services.store.transaction(() => definition.handle(context as RouteContext<Q, B, L, U>))
     },
   }
+}
+
+async function readUpload(request: FastifyRequest, missing = '请选择要上传的文件'): Promise<Buffer> {
+  const part = request.isMultipart() ? await request.file() : undefined
+  if (!part || part.fieldname !== 'file') throw badInput(missing)
+  return part.toBuffer()
 }

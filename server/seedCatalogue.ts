@@ -61,7 +61,7 @@ const DEMO_FIELDS = [
 export function seedCatalogue(store: Store, now: number): void {
   seedSystemFields(store)
   for (const icon of ICONS) store.table('icons').insert({ ...icon, accountId: 0 })
-  const demo = store.table('accounts').find((account) => account.demo)
+  const demo = store.table('accounts').first({ demo: true })
   if (!demo) return
   store.table('icons').insert({ ...OWN_ICON, accountId: demo.id })
   seedDemoGoods(store, demo.id, now)
@@ -84,7 +84,7 @@ function seedDemoGoods(store: Store, accountId: number, now: number): void {
   const type = new Map<string, number>()
   const fieldIds = store
     .table('goodsFields')
-    .filter((field) => DEMO_FIELDS.includes(field.fieldKey))
+    .where({ accountId: 0, fieldKey: DEMO_FIELDS })
     .map((field) => field.id)
   // siblings get distinct sort values, each above the one listed before it, as if added in turn
   const addType = (name: string, parentId: number, sortIndex: number) => {

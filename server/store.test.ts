@@ -1,63 +1,203 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { Store, type StoreOptions } from './store.ts'
+import { Store, UnreadableStore } from './store.ts'
 import { testServer } from './testServer.ts'
 
 function storeFolder() {
   const dir = mkdtempSync(join(tmpdir(), 'kiptory-store-'))
-  onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
-  const file = join(dir, 'db.json')
-  const log = { warn: vi.fn(), error: vi.fn() }
+  const file = join(dir, 'kiptory.db')
   const seed = vi.fn((store: Store) => {
     store.table('configs').insert({ ckey: 'seeded', cvalue: 'yes' })
   })
-  const open = (options: Partial<StoreOptions> = {}) => Store.open({ file, seed, log, ...options })
-  return { dir, file, log, seed, open }
+  const opened: Store[] = []
+  onTestFinished(() => {
+    for (const store of opened) store.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+  const open = () => {
+    const store = Store.open({ file, seed })
+    opened.push(store)
+    return store
+  }
+  return { dir, file, seed, open }
 }
 
+const account = { code: 'C', nickName: 'n', avatarUrl: '', mobilePhone: '13900000000' }
+const accountRow = { ...account, emailAddress: '', gzhOpenId: '', bindWx: false, mainAccount: true }
+
 describe('the store', () => {
-  it('hands out ids per table and never reuses one, not even after a restart', () => {
+  it('hands out ids per table and never reuses one, not even the last one removed before a restart', () => {
     const folder = storeFolder()
     const store = folder.open()
     const configs = store.table('configs')
-    const sessions = store.table('sessions')
     const second = configs.insert({ ckey: 'b', cvalue: '' })
-    expect(sessions.insert({ token: 't', accountId: 1, createTime: 0 }).id).toBe(1)
+    expect(store.table('sessions').count()).toBe(0)
     configs.remove(second.id)
-    store.flush()
+    store.close()
 
     const reopened = folder.open().table('configs')
     expect(reopened.insert({ ckey: 'c', cvalue: '' }).id).toBe(3)
-    expect(reopened.all().map((row) => row.ckey)).toEqual(['seeded', 'c'])
+    expect(reopened.where().map((row) => row.ckey)).toEqual(['seeded', 'c'])
     expect(folder.seed).toHaveBeenCalledTimes(1)
   })
 
-  it('writes a change to disk shortly after it, without waiting for a close', async () => {
-    const folder = storeFolder()
-    const store = folder.open({ writeDelayMs: 10 })
-    store.table('configs').update(1, { cvalue: 'changed' })
-    expect(readFileSync(folder.file, 'utf8')).not.toContain('changed')
-    await vi.waitFor(() => expect(readFileSync(folder.file, 'utf8')).toContain('changed'))
+  it('keeps all changes of a transaction or none of them', () => {
+    const store = storeFolder().open()
+    const configs = store.table('configs')
+    expect(() =>
+      store.transaction(() => {
+        configs.insert({ ckey: 'half', cvalue: '' })
+        configs.updateWhere({ ckey: 'seeded' }, { cvalue: 'changed' })
+        throw new Error('the request failed')
+      }),
+    ).toThrow('the request failed')
+    expect(configs.where()).toEqual([{ id: 1, ckey: 'seeded', cvalue: 'yes' }])
   })
 
-  it.each([
-    ['text that is no JSON', 'not json {'],
-    ['JSON of another shape', '[1, 2]'],
-    ['a table without its id sequence', '{"tables": {"configs": {"rows": []}}}'],
-    ['a row without an id', '{"tables": {"configs": {"seq": 1, "rows": [{"ckey": "a"}]}}}'],
-  ])('moves a file holding %s aside and starts from the seed', (_case, content) => {
+  it('keeps members as their kinds, leaves out the empty ones and reads a reference of 0 as none', () => {
+    const store = storeFolder().open()
+    const owner = store.table('accounts').insert({ ...accountRow, demo: false, createTime: 5 })
+    const goods = store.table('goods')
+    const values = { accountId: owner.id, createTime: 1, updateTime: 1, deleteTime: 0 }
+    const row = goods.insert({
+      ...values,
+      name: '纯牛奶',
+      locationId: 0,
+      tag: [3, 4],
+      goodsGrade: 4.5,
+      goodsColor: 7,
+      remindConfig: { expireRemindBefore: [1] },
+    })
+    expect(goods.get(row.id)).toEqual(row)
+    expect(row).toEqual({
+      ...values,
+      id: row.id,
+      name: '纯牛奶',
+      tag: [3, 4],
+      goodsGrade: 4.5,
+      goodsColor: 7,
+      remindConfig: { expireRemindBefore: [1] },
+    })
+    expect(store.table('accounts').get(owner.id)).toMatchObject({ bindWx: false, mainAccount: true })
+    expect(goods.update(row.id, { tag: undefined, num: 2 })).not.toHaveProperty('tag')
+    expect(goods.where({ locationId: 0 }).map((item) => item.id)).toEqual([row.id])
+  })
+
+  it('refuses a reference to a row that does not exist, and clears references to a removed row', () => {
+    const store = storeFolder().open()
+    const owner = store.table('accounts').insert({ ...accountRow, demo: false, createTime: 5 })
+    const place = { accountId: owner.id, name: '厨房', introduce: '', coverUrl: [], parentId: 0 }
+    const kitchen = store.table('locations').insert({ ...place, sortIndex: 0, createTime: 0 })
+    const fridge = store
+      .table('locations')
+      .insert({ ...place, parentId: kitchen.id, sortIndex: 0, createTime: 0 })
+    const goods = { accountId: owner.id, name: 'a', createTime: 0, updateTime: 0, deleteTime: 0 }
+    expect(() => store.table('goods').insert({ ...goods, locationId: 999 })).toThrow(/FOREIGN KEY/)
+    const stored = store.table('goods').insert({ ...goods, locationId: fridge.id })
+
+    store.table('locations').remove(kitchen.id)
+    expect(store.table('locations').get(fridge.id)).toBeUndefined()
+    expect(store.table('goods').get(stored.id)).not.toHaveProperty('locationId')
+  })
+})
+
+describe('a data file that cannot be read', () => {
+  const database = () => {
     const folder = storeFolder()
-    writeFileSync(folder.file, content)
+    folder.open().close()
+    return readFileSync(folder.file)
+  }
+  it.each([
+    ['text that is no database', () => Buffer.from('not a database {')],
+    ['a database cut short', () => database().subarray(0, 2048)],
+    [
+      'a database with a damaged page',
+      () => Buffer.concat([database().subarray(0, 4096), Buffer.alloc(8192, 7)]),
+    ],
+  ])('holding %s stops the store and is left as it is', (_case, content) => {
+    const folder = storeFolder()
+    const bytes = content()
+    writeFileSync(folder.file, bytes)
+    expect(() => folder.open()).toThrow(UnreadableStore)
+    expect(readFileSync(folder.file).equals(bytes)).toBe(true)
+    expect(folder.seed).not.toHaveBeenCalled()
+  })
+
+  it('stops the server with a message instead of starting over from the demo data', () => {
+    const folder = storeFolder()
+    writeFileSync(folder.file, 'not a database {')
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', DATA_DIR: folder.dir },
+      encoding: 'utf8',
+      timeout: 20_000,
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr).toContain(`数据文件无法读取: ${folder.file}`)
+    expect(readFileSync(folder.file, 'utf8')).toBe('not a database {')
+  })
+
+  it('made by a newer build is refused', () => {
+    const folder = storeFolder()
+    folder.open().close()
+    const db = new Database(folder.file)
+    db.pragma('user_version = 99')
+    db.close()
+    expect(() => folder.open()).toThrow(/更新版本/)
+  })
+})
+
+describe('a data folder of an older build', () => {
+  it('brings its db.json over: rows with their ids, references to removed rows cleared, ids not reused', () => {
+    const folder = storeFolder()
+    const tables = {
+      accounts: { seq: 4, rows: [{ id: 3, ...accountRow, demo: true, createTime: 1 }] },
+      sessions: { seq: 2, rows: [{ id: 2, token: 'kept', accountId: 3, createTime: 1 }] },
+      goods: {
+        seq: 9,
+        rows: [
+          { id: 7, accountId: 3, name: '旧物品', locationId: 5, createTime: 1, updateTime: 1, deleteTime: 0 },
+        ],
+      },
+      typeFields: { seq: 1, rows: [{ id: 1, accountId: 3, typeId: 8, fieldId: 1 }] },
+    }
+    writeFileSync(join(folder.dir, 'db.json'), JSON.stringify({ tables }))
     const store = folder.open()
-    expect(store.table('configs').all()).toMatchObject([{ ckey: 'seeded' }])
-    const aside = readdirSync(folder.dir).filter((name) => name.startsWith('db.json.corrupt-'))
-    expect(aside).toHaveLength(1)
-    expect(readFileSync(join(folder.dir, aside[0]), 'utf8')).toBe(content)
-    expect(existsSync(folder.file)).toBe(true)
-    expect(folder.log.warn).toHaveBeenCalledOnce()
+
+    expect(folder.seed).not.toHaveBeenCalled()
+    expect(store.table('sessions').first({ token: 'kept' })).toMatchObject({ accountId: 3 })
+    expect(store.table('goods').get(7)).toEqual({ ...tables.goods.rows[0], locationId: undefined })
+    expect(store.table('typeFields').count()).toBe(0)
+    expect(store.table('accounts').insert({ ...accountRow, demo: false, createTime: 2 }).id).toBe(5)
+    const goods = { accountId: 3, name: 'n', createTime: 1, updateTime: 1, deleteTime: 0 }
+    expect(store.table('goods').insert(goods).id).toBe(10)
+  })
+
+  it('opens a database that lacks tables and columns added since, keeping its rows', () => {
+    const folder = storeFolder()
+    folder.open().close()
+    const db = new Database(folder.file)
+    db.exec('DROP TABLE icons; ALTER TABLE goods DROP COLUMN heat_value')
+    db.close()
+    const store = folder.open()
+    expect(store.table('configs').where()).toMatchObject([{ ckey: 'seeded' }])
+    expect(store.table('icons').count()).toBe(0)
+    const goods = { accountId: 0, name: 'n', heatValue: '90', createTime: 1, updateTime: 1, deleteTime: 0 }
+    expect(store.table('goods').insert(goods)).toMatchObject({ heatValue: '90' })
+  })
+
+  it('that cannot be read is left as it is and nothing is seeded over it', () => {
+    const folder = storeFolder()
+    const json = join(folder.dir, 'db.json')
+    writeFileSync(json, '{"tables": {"configs": {"rows": []}}}')
+    copyFileSync(json, `${json}.before`)
+    expect(() => folder.open()).toThrow(UnreadableStore)
+    expect(readFileSync(json, 'utf8')).toBe(readFileSync(`${json}.before`, 'utf8'))
+    expect(folder.seed).not.toHaveBeenCalled()
   })
 })
 

@@ -1,112 +1,190 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import Database from 'better-sqlite3'
+import { columnSql, decode, encode, sqlName, type Column, type TableDefinition } from './columns.ts'
+import { MIGRATIONS } from './migrations.ts'
 import type { Row, Tables } from './records.ts'
+import { SCHEMA, type Schema } from './schema.ts'
 
-interface TableData {
-  /** The last id handed out; ids are never reused, not even after a removal. */
-  seq: number
-  rows: Row[]
-}
-
-type Snapshot = Record<string, TableData>
-
-interface StoreLog {
-  warn(message: string): void
-  error(message: string): void
-}
+type Statement = Database.Statement<unknown[], Record<string, unknown>>
 
 /**
- * One table of records. Reads hand out the stored objects themselves, typed read-only:
- * every change goes through `insert`, `update` or `remove`, which schedule the write to disk.
+ * Equality conditions on members: a value matches that value (0 or undefined in a reference,
+ * undefined elsewhere, match "none"), a list matches any of its values.
+ */
+export type Match<T> = { [K in keyof T]?: T[K] | readonly NonNullable<T[K]>[] }
+
+/**
+ * One table of records. Reads give plain copies, typed read-only; rows come in id order, which is
+ * the order they were created in. Every method is one statement.
  */
 export class Table<T extends Row> {
-  readonly #data: TableData
-  readonly #changed: () => void
+  readonly name: string
+  readonly #store: Store
+  readonly #columns: [member: string, column: Column][]
+  readonly #byMember: Map<string, Column>
 
-  constructor(data: TableData, changed: () => void) {
-    this.#data = data
-    this.#changed = changed
-  }
-
-  get #rows(): T[] {
-    return this.#data.rows as T[]
-  }
-
-  all(): Readonly<T>[] {
-    return [...this.#rows]
+  constructor(store: Store, name: string, definition: TableDefinition<T>) {
+    this.#store = store
+    this.name = sqlName(name)
+    this.#columns = Object.entries(definition.columns)
+    this.#byMember = new Map(this.#columns)
   }
 
   get(id: number): Readonly<T> | undefined {
-    return this.#rows.find((row) => row.id === id)
+    return this.first({ id } as Match<T>)
   }
 
-  find(test: (row: Readonly<T>) => boolean): Readonly<T> | undefined {
-    return this.#rows.find(test)
+  first(match: Match<T>): Readonly<T> | undefined {
+    const [where, params] = this.#where(match)
+    const raw = this.#store.prepare(`SELECT * FROM ${this.name} ${where} ORDER BY id LIMIT 1`).get(...params)
+    return raw && this.decode(raw)
   }
 
-  filter(test: (row: Readonly<T>) => boolean): Readonly<T>[] {
-    return this.#rows.filter(test)
+  where(match: Match<T> = {}): Readonly<T>[] {
+    const [where, params] = this.#where(match)
+    return this.select(`${where} ORDER BY id`, params)
+  }
+
+  count(match: Match<T> = {}): number {
+    const [where, params] = this.#where(match)
+    const raw = this.#store.prepare(`SELECT count(*) AS n FROM ${this.name} ${where}`).get(...params)
+    return raw!.n as number
+  }
+
+  /** Rows by a condition in SQL (`WHERE ... ORDER BY ...`, values as parameters), for what `where` cannot say. */
+  select(clauses: string, params: readonly unknown[] = []): Readonly<T>[] {
+    return this.#store
+      .prepare(`SELECT * FROM ${this.name} ${clauses}`)
+      .all(...params)
+      .map((raw) => this.decode(raw))
   }
 
   insert(values: Omit<T, 'id'>): Readonly<T> {
-    this.#data.seq += 1
-    const row = { ...values, id: this.#data.seq } as T
-    this.#rows.push(row)
-    this.#changed()
-    return row
+    const names = this.#columns.map(([member]) => sqlName(member))
+    const sql = `INSERT INTO ${this.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
+    const encoded = this.#columns.map(([member, column]) =>
+      encode(column, values[member as keyof typeof values]),
+    )
+    const { lastInsertRowid } = this.#store.prepare(sql).run(...encoded)
+    const raw = Object.fromEntries(names.map((name, index) => [name, encoded[index]]))
+    return this.decode({ ...raw, id: Number(lastInsertRowid) })
   }
 
+  /** Puts back a row under its own id, as an import does; later ids still come after every id used. */
+  restore(row: T): void {
+    const names = ['id', ...this.#columns.map(([member]) => sqlName(member))]
+    const values = [
+      row.id,
+      ...this.#columns.map(([member, column]) => encode(column, row[member as keyof T])),
+    ]
+    this.#store
+      .prepare(`INSERT INTO ${this.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+      .run(...values)
+  }
+
+  /** Sets the members given; a member given as undefined is cleared. */
   update(id: number, changes: Partial<Omit<T, 'id'>>): Readonly<T> | undefined {
-    const row = this.#rows.find((candidate) => candidate.id === id)
-    if (!row) return undefined
-    Object.assign(row, changes)
-    this.#changed()
-    return row
+    return this.updateWhere({ id } as Match<T>, changes) > 0 ? this.get(id) : undefined
+  }
+
+  /** Sets the members given on every matching row, in one statement; gives how many rows matched. */
+  updateWhere(match: Match<T>, changes: Partial<Omit<T, 'id'>>): number {
+    const entries = Object.entries(changes)
+    if (entries.length === 0) return this.count(match)
+    const sets = entries.map(([member]) => `${this.#sqlColumn(member)} = ?`)
+    const values = entries.map(([member, value]) => encode(this.#byMember.get(member)!, value))
+    const [where, params] = this.#where(match)
+    return this.#store
+      .prepare(`UPDATE ${this.name} SET ${sets.join(', ')} ${where}`)
+      .run(...values, ...params).changes
   }
 
   remove(id: number): boolean {
-    const index = this.#rows.findIndex((row) => row.id === id)
-    if (index < 0) return false
-    this.#rows.splice(index, 1)
-    this.#changed()
-    return true
+    return this.removeWhere({ id } as Match<T>) > 0
+  }
+
+  /** Removes every matching row in one statement; gives how many went. */
+  removeWhere(match: Match<T>): number {
+    const [where, params] = this.#where(match)
+    return this.#store.prepare(`DELETE FROM ${this.name} ${where}`).run(...params).changes
+  }
+
+  /** A record from a row as SQLite gives it; NULL columns are left out. */
+  decode(raw: Record<string, unknown>): Readonly<T> {
+    const row: Record<string, unknown> = { id: raw.id }
+    for (const [member, column] of this.#columns) {
+      const value = decode(column, raw[sqlName(member)])
+      if (value !== undefined) row[member] = value
+    }
+    return row as unknown as T
+  }
+
+  #sqlColumn(member: string): string {
+    if (member !== 'id' && !this.#byMember.has(member))
+      throw new Error(`${this.name} has no member ${member}`)
+    return sqlName(member)
+  }
+
+  #where(match: Match<T>): [string, unknown[]] {
+    const terms: string[] = []
+    const params: unknown[] = []
+    for (const [member, wanted] of Object.entries(match)) {
+      const name = this.#sqlColumn(member)
+      const column = this.#byMember.get(member) ?? { kind: 'integer', optional: false }
+      if (column.kind === 'json') throw new Error(`${this.name}.${member} is JSON: match it in SQL`)
+      if (Array.isArray(wanted)) {
+        const values = wanted.map((value) => encode(column, value))
+        const known = values.filter((value) => value !== null)
+        const either = known.length > 0 ? [`${name} IN (${known.map(() => '?').join(', ')})`] : []
+        if (known.length < values.length) either.push(`${name} IS NULL`)
+        terms.push(either.length === 0 ? '0' : `(${either.join(' OR ')})`)
+        params.push(...known)
+        continue
+      }
+      const value = encode(column, wanted)
+      if (value === null) terms.push(`${name} IS NULL`)
+      else {
+        terms.push(`${name} = ?`)
+        params.push(value)
+      }
+    }
+    return [terms.length === 0 ? '' : `WHERE ${terms.join(' AND ')}`, params]
   }
 }
 
+/** The data file exists but cannot be read as the server's database; the server stops and leaves it as it is. */
+export class UnreadableStore extends Error {}
+
 export interface StoreOptions {
+  /** The database file; created with the demo data when it does not exist. */
   file: string
-  /** Fills a new store: used when the file does not exist yet or could not be read. */
+  /** Fills a new store, in the same transaction that creates its tables. */
   seed: (store: Store) => void
-  log: StoreLog
-  writeDelayMs?: number
 }
 
 /**
- * All records in memory, written to one JSON file a moment after the last change (and at once on
- * `flush`), so a restart finds the data again.
+ * The records in one SQLite file, journaled in WAL mode and synced on every commit, so a change
+ * that has been answered survives a crash of the process or of the machine. Ids come from the
+ * database (AUTOINCREMENT) and are never handed out twice, not even after a removal.
  */
 export class Store {
-  readonly #file: string
-  readonly #log: StoreLog
-  readonly #writeDelayMs: number
-  readonly #snapshot: Snapshot
+  readonly #db: Database.Database
+  readonly #statements = new Map<string, Statement>()
   readonly #tables = new Map<string, Table<Row>>()
-  #timer: NodeJS.Timeout | undefined
-  #dirty = false
 
-  private constructor(options: StoreOptions, snapshot: Snapshot) {
-    this.#file = options.file
-    this.#log = options.log
-    this.#writeDelayMs = options.writeDelayMs ?? 200
-    this.#snapshot = snapshot
+  private constructor(db: Database.Database) {
+    this.#db = db
   }
 
   static open(options: StoreOptions): Store {
-    const snapshot = readSnapshot(options.file, options.log)
-    const store = new Store(options, snapshot ?? {})
-    if (!snapshot) {
-      options.seed(store)
-      store.flush()
+    mkdirSync(dirname(options.file), { recursive: true })
+    const store = new Store(openDatabase(options.file))
+    try {
+      store.#migrate(options)
+    } catch (error) {
+      store.close()
+      throw error
     }
     return store
   }
@@ -114,65 +192,96 @@ export class Store {
   table<N extends keyof Tables>(name: N): Table<Tables[N]> {
     let table = this.#tables.get(name)
     if (!table) {
-      this.#snapshot[name] ??= { seq: 0, rows: [] }
-      table = new Table(this.#snapshot[name], () => this.#scheduleWrite())
+      table = new Table(this, name, SCHEMA[name] as TableDefinition<Row>)
       this.#tables.set(name, table)
     }
     return table as unknown as Table<Tables[N]>
   }
 
-  /** Writes pending changes now; the server calls it when it closes. */
-  flush(): void {
-    clearTimeout(this.#timer)
-    this.#timer = undefined
-    if (!this.#dirty) return
-    mkdirSync(dirname(this.#file), { recursive: true })
-    // Write beside the file and rename, so a crash mid-write never leaves half a file behind.
-    const partial = `${this.#file}.partial`
-    writeFileSync(partial, JSON.stringify({ tables: this.#snapshot }))
-    renameSync(partial, this.#file)
-    this.#dirty = false
+  /**
+   * Runs `work` as one transaction: all its changes are written, or none when it throws. Nested
+   * calls join the outer transaction. `work` must not be async: the commit follows its return.
+   */
+  transaction<T>(work: () => T): T {
+    return this.#db.transaction(work)()
   }
 
-  #scheduleWrite(): void {
-    this.#dirty = true
-    if (this.#timer) return
-    this.#timer = setTimeout(() => {
-      try {
-        this.flush()
-      } catch (error) {
-        this.#log.error(`数据写入失败: ${String(error)}`)
-      }
-    }, this.#writeDelayMs)
-    this.#timer.unref()
+  /** A prepared statement, kept for the next call with the same SQL. */
+  prepare(sql: string): Statement {
+    let statement = this.#statements.get(sql)
+    if (!statement) {
+      statement = this.#db.prepare(sql)
+      this.#statements.set(sql, statement)
+    }
+    return statement
+  }
+
+  close(): void {
+    if (this.#db.open) this.#db.close()
+  }
+
+  /** Brings the tables up to the schema and runs the steps this file has not had; seeds a new file. */
+  #migrate(options: StoreOptions): void {
+    const version = this.#db.pragma('user_version', { simple: true }) as number
+    if (version > MIGRATIONS.length) {
+      throw new UnreadableStore(
+        `数据文件 ${options.file} 由更新版本的服务创建 (版本 ${version}),本服务无法读取;请使用更新版本的服务`,
+      )
+    }
+    this.transaction(() => {
+      syncSchema(this.#db, SCHEMA)
+      for (const step of MIGRATIONS.slice(version)) step({ store: this, file: options.file })
+      this.#db.pragma(`user_version = ${MIGRATIONS.length}`)
+      if (version === 0 && this.table('accounts').count() === 0) options.seed(this)
+    })
   }
 }
 
-/** The stored tables, or undefined for a fresh start; an unreadable file is moved aside first. */
-function readSnapshot(file: string, log: StoreLog): Snapshot | undefined {
-  if (!existsSync(file)) return undefined
+function openDatabase(file: string): Database.Database {
+  let db: Database.Database | undefined
   try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
-    const tables = isObject(parsed) ? parsed.tables : undefined
-    if (isObject(tables) && Object.values(tables).every(isTableData)) return tables as Snapshot
-  } catch {
-    // Unparsable: handled below like a file of the wrong shape.
+    db = new Database(file)
+    db.pragma('journal_mode = WAL')
+    db.pragma('synchronous = FULL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    const check = db.pragma('quick_check', { simple: true })
+    if (check !== 'ok') throw new Error(String(check))
+    return db
+  } catch (error) {
+    db?.close()
+    throw new UnreadableStore(
+      `数据文件无法读取: ${file} (${error instanceof Error ? error.message : String(error)})。` +
+        '文件保持原样,服务不会用初始数据覆盖它;请修复或移走该文件后再启动',
+    )
   }
-  const aside = `${file}.corrupt-${Date.now()}`
-  renameSync(file, aside)
-  log.warn(`数据文件无法读取,已移至 ${aside},使用初始数据重新开始`)
-  return undefined
 }
 
-function isTableData(value: unknown): boolean {
-  return (
-    isObject(value) &&
-    Number.isInteger(value.seq) &&
-    Array.isArray(value.rows) &&
-    value.rows.every((row) => isObject(row) && Number.isInteger(row.id))
-  )
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** Creates what the schema has and the file lacks: tables, columns and indexes. Nothing is dropped. */
+function syncSchema(db: Database.Database, schema: Schema): void {
+  for (const [name, definition] of Object.entries(schema) as [string, TableDefinition<Row>][]) {
+    const table = sqlName(name)
+    const columns = Object.entries(definition.columns) as [string, Column][]
+    const existing = new Set(
+      (db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name),
+    )
+    if (existing.size === 0) {
+      const body = [
+        'id INTEGER PRIMARY KEY AUTOINCREMENT',
+        ...columns.map(([member, column]) => columnSql(member, column)),
+      ]
+      db.exec(`CREATE TABLE ${table} (${body.join(', ')})`)
+    }
+    for (const [member, column] of columns) {
+      if (existing.size === 0 || existing.has(sqlName(member))) continue
+      if (!column.optional && !column.references) {
+        throw new Error(`${table}.${sqlName(member)}: a member added to a stored table must be nullable`)
+      }
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${columnSql(member, column)}`)
+    }
+    for (const members of definition.indexes ?? []) {
+      const names = members.map(sqlName)
+      db.exec(`CREATE INDEX IF NOT EXISTS ${table}__${names.join('__')} ON ${table} (${names.join(', ')})`)
+    }
+  }
 }

@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { expect, onTestFinished } from 'vitest'
-import { buildServer, type ServerOptions } from './app.ts'
+import { buildServer, DATABASE_FILE, type ServerOptions } from './app.ts'
 import type { Envelope } from './envelope.ts'
 import { DEMO_PHONE } from './seed.ts'
+import { Store } from './store.ts'
 
 interface CallOptions {
   query?: Record<string, string>
@@ -68,6 +69,15 @@ export function testServer(options: Partial<ServerOptions> = {}) {
       })
       expect(reply.status, reply.message).toBe(200)
       return (reply.data as { token: string }).token
+    },
+    /** What `read` finds in the data folder's database, read beside the running server. */
+    stored<T>(read: (store: Store) => T): T {
+      const store = Store.open({ file: join(dataDir, DATABASE_FILE), seed: () => {} })
+      try {
+        return read(store)
+      } finally {
+        store.close()
+      }
     },
     /** Closes the server and builds a new one on the same data folder. */
     async restart() {

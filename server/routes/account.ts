@@ -30,7 +30,7 @@ export const accountRoutes: Route[] = [
     handle: ({ body, store, sms, now }) => {
       sms.redeem(body.phone, body.code)
       const account =
-        store.table('accounts').find((candidate) => candidate.mobilePhone === body.phone) ??
+        store.table('accounts').first({ mobilePhone: body.phone }) ??
         createAccount(store, { mobilePhone: body.phone, nickName: `用户${body.phone.slice(-4)}` }, now())
       return { token: openSession(store, account.id, now()) }
     },

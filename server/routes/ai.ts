@@ -1,4 +1,3 @@
-import { badInput } from '../envelope.ts'
 import { DAY_MS } from '../goodsViews.ts'
 import { route, type Route } from '../route.ts'
 import { pictureExtension } from '../uploads.ts'
@@ -27,12 +26,10 @@ export const aiRoutes: Route[] = [
     method: 'POST',
     path: '/m/vesko/ai/autoFillGoodsForm',
     login: true,
-    handle: async ({ request, account, store, now }) => {
-      const part = request.isMultipart() ? await request.file() : undefined
-      if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件')
-      const bytes = await part.toBuffer()
+    upload: true,
+    handle: ({ upload: bytes, account, store, now }) => {
       pictureExtension(bytes)
-      const types = store.table('goodsTypes').filter((type) => type.accountId === account.id)
+      const types = store.table('goodsTypes').where({ accountId: account.id })
       const count = 1 + (bytes.length % SUGGESTIONS.length)
       return {
         goodsInfoVos: SUGGESTIONS.slice(0, count).map(({ typeName, keepsDays, ...goods }) => {

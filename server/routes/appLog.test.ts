@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testServer.ts'
-import type { AppLog } from '../records.ts'
 import { KEPT_APP_LOGS } from './appLog.ts'
 
 type Server = ReturnType<typeof testServer>
 
-/** The reports as the server wrote them to disk (closing the server writes its data). */
-async function storedLogs(server: Server): Promise<AppLog[]> {
-  await server.restart()
-  const snapshot = JSON.parse(readFileSync(join(server.dataDir, 'db.json'), 'utf8'))
-  return snapshot.tables.appLogs?.rows ?? []
+/** The reports as the server stored them. */
+async function storedLogs(server: Server) {
+  return server.stored((store) => store.table('appLogs').where())
 }
 
 function save(server: Server, body: unknown, token?: string) {

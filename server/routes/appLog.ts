@@ -22,8 +22,11 @@ export const appLogRoutes: Route[] = [
         logContent: [...(body.logContent ?? '')].slice(0, CONTENT_CHARS).join(''),
         createTime: now(),
       })
-      const all = logs.all()
-      for (const old of all.slice(0, Math.max(0, all.length - KEPT_APP_LOGS))) logs.remove(old.id)
+      store
+        .prepare(
+          `DELETE FROM ${logs.name} WHERE id NOT IN (SELECT id FROM ${logs.name} ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(KEPT_APP_LOGS)
       return null
     },
   }),

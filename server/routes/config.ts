@@ -8,6 +8,6 @@ export const configRoutes: Route[] = [
     // Read before anyone signs in: the login page asks whether review mode is on.
     login: false,
     query: { key: v.string({ max: 100 }) },
-    handle: ({ query, store }) => store.table('configs').find((entry) => entry.ckey === query.key) ?? null,
+    handle: ({ query, store }) => store.table('configs').first({ ckey: query.key }) ?? null,
   }),
 ]

@@ -1,4 +1,4 @@
-import { badInput, Refusal } from '../envelope.ts'
+import { Refusal } from '../envelope.ts'
 import { route, type Route } from '../route.ts'
 import { storeUpload, UPLOAD_FOLDERS } from '../uploads.ts'
 import * as v from '../validate.ts'
@@ -13,11 +13,10 @@ export const fileRoutes: Route[] = [
       path: v.oneOf(UPLOAD_FOLDERS, { message: '上传目录不正确' }),
       filePath: v.string({ max: 2000 }).optional(),
     },
-    handle: async ({ query, request, uploadsDir }) => {
+    upload: true,
+    handle: ({ query, upload, uploadsDir }) => {
       if (!uploadsDir) throw new Refusal('暂不支持上传文件')
-      const part = request.isMultipart() ? await request.file() : undefined
-      if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件')
-      return storeUpload(uploadsDir, query.path, await part.toBuffer())
+      return storeUpload(uploadsDir, query.path, upload)
     },
   }),
 ]

@@ -220,12 +220,12 @@ function matcher(
   if (filter.ids) tests.push((goods) => filter.ids!.includes(goods.id))
   if (filter.goodsSource) tests.push((goods) => goods.goodsSource === filter.goodsSource)
   if (filter.locationId) {
-    const places = subtreeIds(store.table('locations').all(), filter.locationId)
+    const places = subtreeIds(store.table('locations').where({ accountId }), filter.locationId)
     tests.push((goods) => places.has(goods.locationId ?? 0))
   }
   for (const typeId of [filter.oneLevelGoodsType, filter.twoLevelGoodsType, filter.goodsType]) {
     if (!typeId) continue
-    const types = subtreeIds(store.table('goodsTypes').all(), typeId)
+    const types = subtreeIds(store.table('goodsTypes').where({ accountId }), typeId)
     tests.push((goods) => types.has(goods.goodsType ?? 0))
   }
   if (filter.goodsStatus) tests.push((goods) => goods.goodsStatus === filter.goodsStatus)
@@ -271,6 +271,10 @@ export function goodsIdOfCode(code: string): number | undefined {
 }
 
 const goodsIds = v.array(v.integer({ min: 1 }), { max: 1000 })
+
+function binOf(store: Store, accountId: number): Readonly<Goods>[] {
+  return store.table('goods').select('WHERE account_id = ? AND delete_time > 0 ORDER BY id', [accountId])
+}
 
 function binGoods(store: Store, accountId: number, ids: readonly number[]): Readonly<Goods>[] {
   return ids.map((id) => {
@@ -446,9 +450,7 @@ export const goodsRoutes: Route[] = [
     // The one paged call whose paging travels in the body.
     body: { params: v.object(pageParam).optional() },
     handle: ({ body, account, store }) => {
-      const inBin = store
-        .table('goods')
-        .filter((goods) => goods.accountId === account.id && goods.deleteTime > 0)
+      const inBin = binOf(store, account.id)
       const params = body.params ?? {}
       const rows = sortRows(
         inBin,
@@ -482,10 +484,8 @@ export const goodsRoutes: Route[] = [
     // Only a body without `goodsId` empties the whole bin; an empty list deletes nothing.
     body: { goodsId: goodsIds.optional() },
     handle: ({ body, account, store }) => {
-      const doomed = body.goodsId
-        ? binGoods(store, account.id, body.goodsId)
-        : store.table('goods').filter((goods) => goods.accountId === account.id && goods.deleteTime > 0)
-      for (const goods of doomed) store.table('goods').remove(goods.id)
+      const doomed = body.goodsId ? binGoods(store, account.id, body.goodsId) : binOf(store, account.id)
+      store.table('goods').removeWhere({ id: doomed.map((goods) => goods.id) })
     },
   }),
 ]

@@ -15,12 +15,12 @@ import * as v from '../validate.ts'
 
 /** The built-in fields and the account's own, in the order the field lists show them. */
 function fieldsOf(store: Store, accountId: number): Readonly<GoodsField>[] {
-  return store.table('goodsFields').filter((field) => field.accountId === 0 || field.accountId === accountId)
+  return store.table('goodsFields').where({ accountId: [0, accountId] })
 }
 
 function enabledIds(store: Store, accountId: number, typeId: number | undefined): Set<number> {
   if (!typeId) return new Set()
-  const rows = store.table('typeFields').filter((row) => row.accountId === accountId && row.typeId === typeId)
+  const rows = store.table('typeFields').where({ accountId, typeId })
   return new Set(rows.map((row) => row.fieldId))
 }
 
@@ -136,10 +136,8 @@ export const goodsFieldRoutes: Route[] = [
     // Values that goods hold for the field stay stored; details list only fields that exist.
     handle: ({ query, account, store }) => {
       ownCustomField(store, account.id, query.id)
+      // the goods types that switched it on lose it with it
       store.table('goodsFields').remove(query.id)
-      for (const row of store.table('typeFields').filter((entry) => entry.fieldId === query.id)) {
-        store.table('typeFields').remove(row.id)
-      }
     },
   }),
   route({
@@ -183,10 +181,7 @@ export const goodsFieldRoutes: Route[] = [
       checkGoods(store, account.id, body.goodsId)
       visibleField(store, account.id, body.fieldId)
       const table = store.table('typeFields')
-      const row = table.find(
-        (entry) =>
-          entry.accountId === account.id && entry.typeId === body.typeId && entry.fieldId === body.fieldId,
-      )
+      const row = table.first({ accountId: account.id, typeId: body.typeId, fieldId: body.fieldId })
       if (row) table.remove(row.id)
       else table.insert({ accountId: account.id, typeId: body.typeId, fieldId: body.fieldId })
       return { selected: !row }

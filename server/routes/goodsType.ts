@@ -29,7 +29,7 @@ function requireType(store: Store, accountId: number, id: number): Readonly<Good
 
 function typeNode(store: Store, type: Readonly<GoodsType>) {
   const { accountId: _accountId, createTime: _createTime, ...node } = type
-  return { ...node, subCount: store.table('goodsTypes').filter((child) => child.parentId === type.id).length }
+  return { ...node, subCount: store.table('goodsTypes').count({ parentId: type.id }) }
 }
 
 /** Refuses a parent under which the type (with the levels below it) would go deeper than three levels. */
@@ -52,14 +52,6 @@ function tree(store: Store, types: readonly Readonly<GoodsType>[], parentId: num
     'sort_index,id',
   )
   return children.map((type) => ({ ...typeNode(store, type), children: tree(store, types, type.id) }))
-}
-
-/** Deletes the goods; sub-goods of theirs that stay lose the parent they no longer have. */
-function removeGoods(store: Store, ids: ReadonlySet<number>): void {
-  for (const id of ids) store.table('goods').remove(id)
-  for (const child of store.table('goods').filter((item) => item.pid !== undefined && ids.has(item.pid))) {
-    store.table('goods').update(child.id, { pid: undefined })
-  }
 }
 
 export const goodsTypeRoutes: Route[] = [
@@ -157,11 +149,9 @@ export const goodsTypeRoutes: Route[] = [
           msg: `该分类下还有${doomed.size - 1}个子分类、${goods.length}件物品,确定一并删除吗?`,
         }
       }
-      removeGoods(store, new Set(goods.map((item) => item.id)))
-      for (const id of doomed) store.table('goodsTypes').remove(id)
-      for (const row of store.table('typeFields').filter((entry) => doomed.has(entry.typeId))) {
-        store.table('typeFields').remove(row.id)
-      }
+      // sub-goods of theirs that stay lose the parent; the types take their switched-on fields along
+      store.table('goods').removeWhere({ id: goods.map((item) => item.id) })
+      store.table('goodsTypes').removeWhere({ id: [...doomed] })
       return { success: true, msg: '' }
     },
   }),

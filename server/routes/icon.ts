@@ -8,7 +8,7 @@ import * as v from '../validate.ts'
 
 /** Built-in icons (account 0) and the account's own ones, which are the "CUSTOM_TONE" kind. */
 function iconsOf(store: Store, accountId: number): Readonly<Icon>[] {
-  return store.table('icons').filter((icon) => icon.accountId === 0 || icon.accountId === accountId)
+  return store.table('icons').where({ accountId: [0, accountId] })
 }
 
 function iconItem({ id, iconUrl, accountId, iconName, iconType }: Readonly<Icon>) {

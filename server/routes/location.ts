@@ -26,7 +26,7 @@ function requireLocation(store: Store, accountId: number, id: number): Readonly<
 }
 
 function locationNode(store: Store, location: Readonly<Location>) {
-  const subCount = store.table('locations').filter((child) => child.parentId === location.id).length
+  const subCount = store.table('locations').count({ parentId: location.id })
   const { accountId: _accountId, createTime: _createTime, ...node } = location
   return { ...node, isSub: subCount > 0, subCount }
 }
@@ -138,7 +138,7 @@ export const locationRoutes: Route[] = [
       const doomed = subtreeIds(locationsOf(store, account.id), query.id)
       if (activeGoods(store, account.id).some((goods) => doomed.has(goods.locationId ?? 0)))
         return { success: false }
-      for (const id of doomed) store.table('locations').remove(id)
+      store.table('locations').removeWhere({ id: [...doomed] })
       return { success: true }
     },
   }),

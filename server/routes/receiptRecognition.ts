@@ -1,4 +1,3 @@
-import { badInput } from '../envelope.ts'
 import { route, type Route } from '../route.ts'
 import { pictureExtension } from '../uploads.ts'
 import * as v from '../validate.ts'
@@ -26,10 +25,9 @@ export const receiptRecognitionRoutes: Route[] = [
     path: '/m/vesko/ai/recognizeGoods',
     login: true,
     query: { imgType: v.oneOf(['RECEIPT', 'ORDER'], { message: '识别类型不正确' }) },
-    handle: async ({ request, query }) => {
-      const part = request.isMultipart() ? await request.file() : undefined
-      if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件')
-      pictureExtension(await part.toBuffer())
+    upload: true,
+    handle: ({ upload, query }) => {
+      pictureExtension(upload)
       return { goodsList: RECOGNISED[query.imgType].map((goods) => ({ ...goods })) }
     },
   }),

@@ -1,4 +1,4 @@
-import { badInput, Refusal } from '../envelope.ts'
+import { Refusal } from '../envelope.ts'
 import { route, type Route } from '../route.ts'
 import { storeUpload } from '../uploads.ts'
 
@@ -12,11 +12,10 @@ export const toolRoutes: Route[] = [
     method: 'POST',
     path: '/m/vesko/tool/removeBg',
     login: true,
-    handle: async ({ request, uploadsDir }) => {
+    upload: true,
+    handle: ({ upload, uploadsDir }) => {
       if (!uploadsDir) throw new Refusal('暂不支持上传文件')
-      const part = request.isMultipart() ? await request.file() : undefined
-      if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件')
-      return storeUpload(uploadsDir, 'goods', await part.toBuffer())
+      return storeUpload(uploadsDir, 'goods', upload)
     },
   }),
 ]

@@ -1,4 +1,3 @@
-import { badInput } from '../envelope.ts'
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
 
@@ -27,12 +26,9 @@ export const weChatRoutes: Route[] = [
     method: 'POST',
     path: '/m/vesko/weChat/imgSecCheck',
     login: true,
-    handle: async ({ request }) => {
-      const part = request.isMultipart() ? await request.file() : undefined
-      if (!part || part.fieldname !== 'file') throw badInput('请选择图片')
-      // Read to the end, so an oversized picture is refused like any upload; every picture passes.
-      await part.toBuffer()
-      return accepted
-    },
+    // Read to the end, so an oversized picture is refused like any upload; every picture passes.
+    upload: true,
+    uploadMissing: '请选择图片',
+    handle: () => accepted,
   }),
 ]

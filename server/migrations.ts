@@ -1,0 +1,27 @@
+/**
+ * Steps that bring a data file made by an older build up to this one, in order; the file's
+ * `user_version` counts the steps it has had. Tables, columns and indexes that are merely new need
+ * no step (opening the store adds them): a step moves or converts data. Append, never reorder or
+ * change a step that has shipped.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { importJsonFile } from './jsonImport.ts'
+import type { Store } from './store.ts'
+
+export interface MigrationContext {
+  store: Store
+  /** The database file. */
+  file: string
+}
+
+export type Migration = (context: MigrationContext) => void
+
+export const MIGRATIONS: readonly Migration[] = [
+  // 1: the builds before SQLite kept every table in db.json beside the database file. The file is
+  // left where it is: deleting the new database imports it again.
+  ({ store, file }) => {
+    const json = join(dirname(file), 'db.json')
+    if (existsSync(json)) importJsonFile(store, readFileSync(json, 'utf8'), json)
+  },
+]
