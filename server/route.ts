@@ -47,7 +47,8 @@ export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boo
   uploadMissing?: string
   /**
    * Gives the reply's `data`, or throws a `Refusal`. It runs as one transaction, committed before
-   * the reply is sent, or rolled back with everything it changed when it throws.
+   * the reply is sent, or rolled back with everything it changed when it throws. Keep it
+   * synchronous when it writes; an async handler is for work without the store.
    */
   handle(context: RouteContext<Q, B, L, U>): unknown
 }
@@ -78,7 +79,16 @@ export function route<
       const body = definition.upload ? {} : parse(definition.body ?? {}, request.body ?? {})
       const upload = definition.upload ? await readUpload(request, definition.uploadMissing) : undefined
       const context = { ...services, account, member, query, body, upload }
-      return services.store.transaction(() => definition.handle(context as RouteContext<Q, B, L, U>))
+      // A handler that awaits (drawing a picture, say) is one the store cannot wait for: what it
+      // writes before its first await is in the transaction, what it writes after is not.
+      let pending: unknown
+      const data = services.store.transaction(() => {
+        const result = definition.handle(context as RouteContext<Q, B, L, U>)
+        if (!(result instanceof Promise)) return result
+        pending = result
+        return undefined
+      })
+      return pending ?? data
     },
   }
 }
