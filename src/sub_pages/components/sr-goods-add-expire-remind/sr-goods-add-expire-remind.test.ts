@@ -79,7 +79,7 @@ describe('expiry reminder row', () => {
     expect(chosen()).toEqual([10, 60, 2])
   })
 
-  it('adds a custom day to the front of the phone list and keeps the dialog for the next', async () => {
+  it('adds a custom day to the front of the phone list and closes the dialog only once it is accepted', async () => {
     await mountWithSheet()
     ;[...document.body.querySelectorAll('button')].find((button) => button.textContent === '自定义')!.click()
     await flushPromises()
@@ -95,9 +95,13 @@ describe('expiry reminder row', () => {
       await flushPromises()
     }
 
+    const dialogShown = () =>
+      document.body.querySelector<HTMLElement>('.r-popup-center')!.style.display !== 'none'
+
     await enter('0')
     expect(showToast).toHaveBeenLastCalledWith('自定义天数已存在')
     expect(phoneList()).toBe('')
+    expect(dialogShown()).toBe(true)
     await enter('05')
     expect(phoneList()).toEqual([
       { value: 5, name: '前05天', label: '过期前05天' },
@@ -106,7 +110,7 @@ describe('expiry reminder row', () => {
     expect(lineLabels()[0]).toBe('过期前05天')
     expect(chosen()).toBeUndefined()
     expect(input.value).toBe('')
-    expect(document.body.querySelector<HTMLElement>('.r-popup-center')!.style.display).not.toBe('none')
+    expect(dialogShown()).toBe(false)
   })
 
   it('removes a long-pressed option from the phone list and its day from the goods', async () => {
