@@ -40,6 +40,18 @@ test.describe('app shell', () => {
     expect(await currentRoute(page)).toBe('pages/index/index')
   })
 
+  test('a page that does not exist says so and leads back to the home tab', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, '/sub_pages/my/about')
+    const alert = page.getByRole('alert')
+    await expect(alert).toContainText('抱歉，您要打开的页面不存在或暂未开放。')
+    await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('missing-page.png') })
+    await alert.getByRole('button', { name: '返回首页' }).tap()
+    await expect(page.locator('.kit-tab-bar')).toBeVisible()
+    expect(await currentRoute(page)).toBe('pages/index/index')
+  })
+
   test('a reply of 401 replaces the page by the login page', async ({ page }) => {
     await openApp(page)
     await expect.poll(() => currentRoute(page)).toBe('module_c/page/my/login')
