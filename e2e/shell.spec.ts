@@ -47,7 +47,7 @@ test.describe('app shell', () => {
     await expect(alert).toContainText('抱歉，您要打开的页面不存在或暂未开放。')
     await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('missing-page.png') })
-    await alert.getByRole('button', { name: '返回首页' }).tap()
+    await alert.getByRole('button', { name: '回到首页' }).tap()
     await expect(page.locator('.kit-tab-bar')).toBeVisible()
     expect(await currentRoute(page)).toBe('pages/index/index')
   })
