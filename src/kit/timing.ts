@@ -9,11 +9,28 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
   }
 }
 
-/** Runs `fn` once `wait` ms have passed since the last call. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void
+  /** Runs the waiting call now, if there is one: a change made just before leaving is not lost. */
+  flush(): void
+}
+
+/** Runs `fn` with the last arguments once `wait` ms have passed since the last call. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  return (...args: A) => {
+  let waiting: A | undefined
+  const run = () => {
     clearTimeout(timer)
-    timer = setTimeout(() => fn(...args), wait)
+    const args = waiting
+    waiting = undefined
+    if (args) fn(...args)
   }
+  return Object.assign(
+    (...args: A) => {
+      clearTimeout(timer)
+      waiting = args
+      timer = setTimeout(run, wait)
+    },
+    { flush: run },
+  )
 }
