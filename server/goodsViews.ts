@@ -1,6 +1,7 @@
 /** Goods as the app reads them: list rows, the detail, the short shape and the scanned shape. */
 import { DICTIONARY_KEYS, dictionaryValue } from './dictionaries.ts'
 import type { FieldManagerType, Goods } from './records.ts'
+import { batchesOf } from './stock.ts'
 import type { Store } from './store.ts'
 import { pathTo } from './trees.ts'
 
@@ -14,6 +15,11 @@ interface IdName {
 /** The account's goods outside the recycle bin. */
 export function activeGoods(store: Store, accountId: number): Readonly<Goods>[] {
   return store.table('goods').where({ accountId, deleteTime: 0 })
+}
+
+/** The goods the lists show: outside the recycle bin and outside the archive. */
+export function listedGoods(store: Store, accountId: number): Readonly<Goods>[] {
+  return store.table('goods').where({ accountId, deleteTime: 0, archiveTime: undefined })
 }
 
 export function ownGoods(
@@ -128,5 +134,6 @@ export function goodsSimple(store: Store, goods: Readonly<Goods>) {
 
 /** The goods for a stock change after a scan. */
 export function scannedGoods(store: Store, goods: Readonly<Goods>) {
-  return { ...goodsSimple(store, goods), num: goods.num ?? 0, unit: goods.unit, goodsBatchVos: [] }
+  const goodsBatchVos = batchesOf(store, goods).map(({ id, num, expireTime }) => ({ id, num, expireTime }))
+  return { ...goodsSimple(store, goods), num: goods.num ?? 0, unit: goods.unit, goodsBatchVos }
 }

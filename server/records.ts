@@ -198,6 +198,53 @@ export interface Goods extends Row, GoodsValues {
   updateTime: number
   /** when it went into the recycle bin; 0 while it is not there */
   deleteTime: number
+  /** its stock lives in its batches */
+  batchEnabled?: boolean
+  /** when it was archived; absent while it is not */
+  archiveTime?: number
+}
+
+/** A batch of a goods that keeps batches: its units (opened ones included) with their own expiry. */
+export interface GoodsBatch extends Row {
+  accountId: number
+  goodsId: number
+  num: number
+  expireTime?: number
+  createTime: number
+}
+
+export const OPENED_STATUSES = ['USING', 'FINISHED'] as const
+
+/** Units of a goods opened together; they stay in the stock until they are used up. */
+export interface OpenedUnit extends Row {
+  accountId: number
+  goodsId: number
+  /** the batch they were opened from; 0 for a goods without batches */
+  batchId?: number
+  num: number
+  useStatus: (typeof OPENED_STATUSES)[number]
+  useTime: number
+  useUpTime?: number
+  expireTime?: number
+  createTime: number
+}
+
+/** "DELETE": units that left with a deleted batch. */
+export type LogFieldType = 'INCREASE' | 'CONSUME' | 'DELETE'
+
+/** One change of a goods' stock. */
+export interface GoodsLog extends Row {
+  accountId: number
+  goodsId: number
+  fieldType: LogFieldType
+  /** the units changed, always positive */
+  num: number
+  /** the consume reason given; absent for none */
+  consumeId?: number
+  operatorAccountId: number
+  /** when the change happened, as the user gave it */
+  operatorTime: number
+  createTime: number
 }
 
 export interface Tables {
@@ -213,4 +260,7 @@ export interface Tables {
   sessions: Session
   configs: ConfigEntry
   appLogs: AppLog
+  goodsBatches: GoodsBatch
+  openedUnits: OpenedUnit
+  goodsLogs: GoodsLog
 }

@@ -35,7 +35,7 @@ export interface RouteContext<
 
 export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boolean, U extends boolean> {
   method: 'GET' | 'POST'
-  /** The whole path, beginning with "/m/vesko/". */
+  /** The whole path, beginning with "/m/vesko/"; ":name" is a member of the query taken from the path. */
   path: string
   /** Whether the caller must be signed in; without a valid token the reply is status 401. */
   login: L
@@ -75,7 +75,11 @@ export function route<
     async serve(request, services) {
       const { account, member } = identify(request.headers, services.store, services.reviewToken)
       if (definition.login && !account) throw loginExpired()
-      const query = parse(definition.query ?? {}, request.query)
+      // a member named in the path ("/goods/batch/deleteBatch/:id") is read as one of the query
+      const query = parse(definition.query ?? {}, {
+        ...(request.query as object),
+        ...(request.params as object),
+      })
       const body = definition.upload ? {} : parse(definition.body ?? {}, request.body ?? {})
       const upload = definition.upload ? await readUpload(request, definition.uploadMissing) : undefined
       const context = { ...services, account, member, query, body, upload }

@@ -142,6 +142,8 @@ export const SCHEMA: Schema = {
       ...dated,
       updateTime: integer(),
       deleteTime: integer(),
+      batchEnabled: boolean().nullable(),
+      archiveTime: integer().nullable(),
     },
     indexes: [
       ['accountId', 'deleteTime'],
@@ -155,5 +157,42 @@ export const SCHEMA: Schema = {
       ['manufacturerId'],
       ['authorId'],
     ],
+  },
+  goodsBatches: {
+    columns: {
+      accountId: ref('accounts'),
+      goodsId: ref('goods'),
+      num: integer(),
+      expireTime: integer().nullable(),
+      ...dated,
+    },
+    indexes: [['goodsId']],
+  },
+  openedUnits: {
+    columns: {
+      accountId: ref('accounts'),
+      goodsId: ref('goods'),
+      batchId: ref('goodsBatches', 'SET NULL').nullable(),
+      num: integer(),
+      useStatus: text(),
+      useTime: integer(),
+      useUpTime: integer().nullable(),
+      expireTime: integer().nullable(),
+      ...dated,
+    },
+    indexes: [['goodsId', 'useStatus'], ['batchId']],
+  },
+  goodsLogs: {
+    columns: {
+      accountId: ref('accounts'),
+      goodsId: ref('goods'),
+      fieldType: text(),
+      num: integer(),
+      consumeId: ref('fieldValues', 'SET NULL').nullable(),
+      operatorAccountId: ref('accounts'),
+      operatorTime: integer(),
+      ...dated,
+    },
+    indexes: [['goodsId'], ['accountId', 'operatorTime']],
   },
 }

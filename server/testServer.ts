@@ -43,6 +43,8 @@ export function testServer(options: Partial<ServerOptions> = {}) {
     get app() {
       return app
     },
+    /** The server's clock, which only `advanceClock` moves. */
+    now: () => clock,
     advanceClock(ms: number) {
       clock += ms
     },

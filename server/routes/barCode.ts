@@ -49,6 +49,19 @@ const PRODUCTS: Record<string, Product> = {
   },
 }
 
+/** What is known about a product barcode, as key and value rows; nothing for an unknown code. */
+export function productFacts(barCode: string | undefined): { key: string; value: string }[] {
+  if (!barCode || !Object.hasOwn(PRODUCTS, barCode)) return []
+  const product = PRODUCTS[barCode]!
+  return [
+    { key: '条码', value: barCode },
+    { key: '名称', value: product.name },
+    { key: '分类', value: product.typeName },
+    ...product.illustrate,
+    ...(product.introduce ? [{ key: '说明', value: product.introduce }] : []),
+  ]
+}
+
 const DEFAULT_QR_SIZE = 460
 
 /** A location's own code: "kw" and its id, so it never reads as a goods code ("kq"). */

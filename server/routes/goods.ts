@@ -5,6 +5,7 @@ import {
   activeGoods,
   goodsDetail,
   goodsRow,
+  listedGoods,
   ownGoods,
   ownTime,
   scannedGoods,
@@ -29,6 +30,7 @@ import {
   type GoodsValues,
 } from '../records.ts'
 import { route, type Route } from '../route.ts'
+import { checkNewTotal } from '../stock.ts'
 import {
   clearable,
   CLEARED,
@@ -155,7 +157,7 @@ function createGoods(store: Store, accountId: number, values: GoodsValues, now: 
     .insert({ ...values, accountId, createTime: now, updateTime: now, deleteTime: 0 })
 }
 
-function requireGoods(store: Store, accountId: number, id: number): Readonly<Goods> {
+export function requireGoods(store: Store, accountId: number, id: number | undefined): Readonly<Goods> {
   const goods = ownGoods(store, accountId, id)
   if (!goods) throw new Refusal('物品不存在')
   return goods
@@ -183,6 +185,13 @@ const VALUE_FILTERS = {
   authorId: (goods: Readonly<Goods>) => [goods.authorId],
 }
 
+/** The archive's goods are asked for by the status "ARCHIVING"; any other status is a status id. */
+const ARCHIVE = 'ARCHIVING'
+function archiveOrId(): v.OptionalField<number | typeof ARCHIVE> {
+  const id = optionalId()
+  return { required: false, check: (value, name) => (value === ARCHIVE ? ARCHIVE : id.check(value, name)) }
+}
+
 const goodsFilter = {
   keyword: v.string({ max: 50 }).optional(),
   id: optionalId(),
@@ -192,7 +201,7 @@ const goodsFilter = {
   goodsType: optionalId(),
   oneLevelGoodsType: optionalId(),
   twoLevelGoodsType: optionalId(),
-  goodsStatus: optionalId(),
+  goodsStatus: archiveOrId(),
   goodsSeason: v.oneOf(GOODS_SEASONS).optional(),
   tagId: idText,
   brandId: idText,
@@ -228,7 +237,7 @@ function matcher(
     const types = subtreeIds(store.table('goodsTypes').where({ accountId }), typeId)
     tests.push((goods) => types.has(goods.goodsType ?? 0))
   }
-  if (filter.goodsStatus) tests.push((goods) => goods.goodsStatus === filter.goodsStatus)
+  if (typeof filter.goodsStatus === 'number') tests.push((goods) => goods.goodsStatus === filter.goodsStatus)
   if (filter.goodsSeason) tests.push((goods) => goods.goodsSeason === filter.goodsSeason)
   for (const [key, valuesOf] of Object.entries(VALUE_FILTERS)) {
     const wanted = filter[key as keyof typeof VALUE_FILTERS]
@@ -251,7 +260,11 @@ export const FILTER_KEYS = {
 
 /** Goods of the account that a page filter with these members lists (recycle bin left out). */
 function filteredGoods(store: Store, accountId: number, filter: GoodsFilter, now: number): Readonly<Goods>[] {
-  return activeGoods(store, accountId).filter(matcher(store, accountId, filter, now))
+  const goods =
+    filter.goodsStatus === ARCHIVE
+      ? activeGoods(store, accountId).filter((item) => item.archiveTime)
+      : listedGoods(store, accountId)
+  return goods.filter(matcher(store, accountId, filter, now))
 }
 
 function similarName(a: string, b: string): boolean {
@@ -297,7 +310,8 @@ export const goodsRoutes: Route[] = [
       if (changes.extField) changes.extField = lastValuePerField(changes.extField)
       checkReferences(store, account.id, changes, id)
       if (id === undefined) return { id: createGoods(store, account.id, changes as GoodsValues, now()).id }
-      requireGoods(store, account.id, id)
+      const goods = requireGoods(store, account.id, id)
+      if ('num' in changes) checkNewTotal(store, goods, changes.num ?? 0)
       store.table('goods').update(id, { ...changes, updateTime: now() })
       return { id }
     },
@@ -412,11 +426,11 @@ export const goodsRoutes: Route[] = [
     login: true,
     handle: ({ account, store, now }) => {
       const countdown = settingsOf(store, account.id).expireCountdown
-      const stocked = activeGoods(store, account.id).filter((goods) => (goods.num ?? 0) > 0)
+      const stocked = listedGoods(store, account.id).filter((goods) => (goods.num ?? 0) > 0)
       return {
         expiringSoonGoodsNum: stocked.filter((goods) => isExpiringSoon(goods, countdown, now())).length,
         expiredGoodsNum: stocked.filter((goods) => isExpired(goods, now())).length,
-        outOfStockGoodsNum: activeGoods(store, account.id).filter(isShortOfStock).length,
+        outOfStockGoodsNum: listedGoods(store, account.id).filter(isShortOfStock).length,
       }
     },
   }),

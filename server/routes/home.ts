@@ -1,5 +1,5 @@
 import { DICTIONARY_KEYS, dictionaryValues } from '../dictionaries.ts'
-import { activeGoods, goodsSimple } from '../goodsViews.ts'
+import { goodsSimple, listedGoods } from '../goodsViews.ts'
 import { accountRows } from '../owned.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
 import { GOODS_SEASONS, type FieldManagerType, type Goods } from '../records.ts'
@@ -67,7 +67,7 @@ function treeGroups(
 }
 
 function groupsOf(store: Store, accountId: number, customType: (typeof CUSTOM_TYPES)[number]): Group[] {
-  const goods = activeGoods(store, accountId)
+  const goods = listedGoods(store, accountId)
   if (customType === 'GOODS_LOCATION_NEW') {
     return treeGroups(accountRows(store.table('locations'), accountId), goods, (item) => item.locationId)
   }

@@ -7,6 +7,9 @@ import { barCodeRoutes } from './barCode.ts'
 import { fieldManagerRoutes } from './fieldManager.ts'
 import { fileRoutes } from './file.ts'
 import { goodsRoutes } from './goods.ts'
+import { goodsBatchRoutes } from './goodsBatch.ts'
+import { goodsDetailRoutes } from './goodsDetail.ts'
+import { goodsLogRoutes } from './goodsLog.ts'
 import { goodsFieldRoutes } from './goodsField.ts'
 import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
@@ -22,6 +25,9 @@ export const routes: Route[] = [
   ...accountConfigRoutes,
   ...configRoutes,
   ...goodsRoutes,
+  ...goodsDetailRoutes,
+  ...goodsBatchRoutes,
+  ...goodsLogRoutes,
   ...goodsFieldRoutes,
   ...goodsTypeRoutes,
   ...locationRoutes,
