@@ -1,10 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '@/config/request'
-
-/**
- * A call the server refuses never settles. Once the request time-out (and a moment for the
- * request set-up) has passed, every call that was not refused has answered or failed.
- */
-const CALL_ENDED_AFTER_MS = REQUEST_TIMEOUT_MS + 1000
+import { CALL_ENDED_WITHIN_MS } from '@/config/request'
 
 function ended(call: Promise<unknown>, afterMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -23,7 +17,7 @@ function ended(call: Promise<unknown>, afterMs: number): Promise<void> {
  * Sends one value at a time. While a send is under way only the latest value asked for is kept
  * and goes out when that send has ended, so the server handles the last value asked for last.
  */
-export function latestOnly<T>(send: (value: T) => Promise<unknown>, endedAfterMs = CALL_ENDED_AFTER_MS) {
+export function latestOnly<T>(send: (value: T) => Promise<unknown>, endedAfterMs = CALL_ENDED_WITHIN_MS) {
   let busy = false
   let waiting: { value: T } | undefined
 

@@ -13,19 +13,30 @@ vi.mock('@/kit/system', () => ({
   }),
   getChannel: () => 'huawei',
 }))
-vi.mock('@/kit/navigation', () => ({ redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
+vi.mock('@/kit/navigation', () => ({
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  topPage: vi.fn(() => undefined),
+}))
 vi.mock('@/common/tool', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/storage')>()
   return { ...real, clearStorageSync: vi.fn(real.clearStorageSync) }
 })
 
-const { http, requestHeaders, setupRequest, TRANSPORT_FAILURE_REASON, TRANSPORT_FAILURE_TOAST } =
-  await import('./request')
+const {
+  http,
+  latestCallNumber,
+  onRefusal,
+  requestHeaders,
+  setupRequest,
+  TRANSPORT_FAILURE_REASON,
+  TRANSPORT_FAILURE_TOAST,
+} = await import('./request')
 const { envConfig } = await import('./env')
 const { setToken } = await import('@/common/loginToken')
 const { clearStorageSync, setStorageSync, getStorageSync } = await import('@/kit/storage')
-const { redirectTo } = await import('@/kit/navigation')
+const { redirectTo, reLaunch, topPage } = await import('@/kit/navigation')
 const { showToast } = await import('@/common/tool')
 
 const BASE = 'http://api.test'
@@ -142,9 +153,27 @@ describe('reply rules', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('shows a refusal once, leaves the call waiting, and the next call works', async () => {
+  it.each([
+    ['a page above the tabs', false, redirectTo],
+    ['a tab page, which closes with every other page', true, reLaunch],
+  ])('puts the login page in the place of %s', async (_case, isTab, replacement) => {
+    vi.mocked(topPage).mockReturnValue({ isTab } as ReturnType<typeof topPage>)
+    server.use(reply({ status: 401, message: 'expired' }))
+    // past the redirect throttle of the case before
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000 * (isTab ? 2 : 1))
+    await expect(http.get('/m/vesko/a')).rejects.toBeDefined()
+    expect(replacement).toHaveBeenCalledExactlyOnceWith({ url: '/module_c/page/my/login' })
+    expect(vi.mocked(redirectTo).mock.calls.length + vi.mocked(reLaunch).mock.calls.length).toBe(1)
+  })
+
+  it('shows a refusal once, leaves the call waiting, tells the listeners, and the next call works', async () => {
     server.use(reply({ status: 500, message: '名称重复' }))
+    const heard: number[] = []
+    const stop = onRefusal((callNumber) => heard.push(callNumber))
+    const before = latestCallNumber()
     expect(await settled(http.post('/m/vesko/x', {}))).toBe('pending')
+    stop()
+    expect(heard).toEqual([before + 1])
     expect(showToast).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith('名称重复')
     server.use(reply({ status: 200, message: '', data: 5 }))

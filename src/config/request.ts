@@ -4,7 +4,8 @@
  * - 200: the call resolves with the whole envelope;
  * - 401: all local storage is cleared, the login page replaces the current page (at most once
  *   in 500 ms) and the call fails with the raw HTTP reply;
- * - anything else: the server's message is shown and the call never settles;
+ * - anything else: the server's message is shown and the call never settles; those who wait on
+ *   it hear of the refusal through `onRefusal`, so a user action can end while its call stays open;
  * - a transport failure: one toast, and the call fails with "网络已断开链接".
  * It is a small layer over the browser's fetch: the first screen cannot afford a client library.
  */
@@ -15,7 +16,7 @@ import { getToken } from '@/common/loginToken'
 import { showToast } from '@/common/tool'
 import { clearStorageSync, getStorageSync } from '@/kit/storage'
 import { getChannel } from '@/kit/system'
-import { redirectTo } from '@/kit/navigation'
+import { reLaunch, redirectTo, topPage } from '@/kit/navigation'
 import { throttle } from '@/kit/timing'
 import { readLocalFile } from '@/kit/files'
 import type { ReplyEnvelope, RequestHeaders } from '@/api/types'
@@ -23,6 +24,11 @@ import type { ReplyEnvelope, RequestHeaders } from '@/api/types'
 export const LOGIN_PAGE = '/module_c/page/my/login'
 export const FAMILY_MEMBER_RADIO = 'FAMILY_MEMBER_RADIO'
 export const REQUEST_TIMEOUT_MS = 60000
+/**
+ * A call the server refuses never settles. Once this time (the request time-out and a moment for
+ * the request set-up) has passed since a call was sent, it has answered, failed or been refused.
+ */
+export const CALL_ENDED_WITHIN_MS = REQUEST_TIMEOUT_MS + 1000
 export const TRANSPORT_FAILURE_TOAST = '请求失败,请联系客服'
 export const TRANSPORT_FAILURE_REASON = '网络已断开链接'
 
@@ -93,6 +99,32 @@ export interface RawReply {
 
 let baseUrl = ''
 
+/** Calls sent so far: each call's number tells whether it was sent before or after a moment. */
+let callsSent = 0
+const refusalListeners = new Set<(callNumber: number) => void>()
+
+/** The number of the latest call sent; a later call has a greater number. */
+export function latestCallNumber(): number {
+  return callsSent
+}
+
+/** The awaiting operation must not go on (it only ever sees successful replies): those who wait hear of it. */
+function refused(callNumber: number): Promise<never> {
+  refusalListeners.forEach((listener) => listener(callNumber))
+  return new Promise<never>(() => {})
+}
+
+/** A call refused as it is sent, as the request rules leave it: tests put it in the place of a server's refusal. */
+export function refusedCall(): Promise<never> {
+  return refused(++callsSent)
+}
+
+/** Hears of every refused call with its number, until the returned function is called. */
+export function onRefusal(listener: (callNumber: number) => void): () => void {
+  refusalListeners.add(listener)
+  return () => refusalListeners.delete(listener)
+}
+
 /** Query values as the server reads them: lists as repeated `key[]`, absent values left out. */
 function urlOf(path: string, params: Query = {}): string {
   const search = new URLSearchParams()
@@ -119,8 +151,9 @@ async function requestOf(call: Call): Promise<RequestInit> {
   return { method: call.method, headers, body }
 }
 
+// the login page takes the place of the page on screen; a tab page is replaced by closing every page
 const redirectToLogin = throttle(() => {
-  void redirectTo({ url: LOGIN_PAGE })
+  void (topPage()?.isTab ? reLaunch({ url: LOGIN_PAGE }) : redirectTo({ url: LOGIN_PAGE }))
 }, 500)
 
 async function envelopeOf(response: Response): Promise<Partial<ReplyEnvelope>> {
@@ -136,6 +169,7 @@ async function envelopeOf(response: Response): Promise<Partial<ReplyEnvelope>> {
 /** The response rule: it reads the envelope, never the HTTP status. */
 function replyRule<T>(
   call: Call,
+  callNumber: number,
   status: number,
   envelope: Partial<ReplyEnvelope>,
 ): Promise<ReplyEnvelope<T>> {
@@ -148,8 +182,7 @@ function replyRule<T>(
   }
   if (envelope.status !== 200) {
     showToast(envelope.message || TRANSPORT_FAILURE_TOAST)
-    // the awaiting operation must not go on: it only ever sees successful replies
-    return new Promise<never>(() => {})
+    return refused(callNumber)
   }
   return Promise.resolve(envelope as ReplyEnvelope<T>)
 }
@@ -161,6 +194,7 @@ function transportFailureRule(call: Call, error: unknown): Promise<never> {
 }
 
 async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
+  const callNumber = ++callsSent
   // an error while preparing the request is the call's failure, unchanged
   const init = await requestOf(call)
   const timeout = new AbortController()
@@ -175,7 +209,7 @@ async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
   } finally {
     clearTimeout(timer)
   }
-  return replyRule<T>(call, response.status, envelope)
+  return replyRule<T>(call, callNumber, response.status, envelope)
 }
 
 /** Sets the base URL once at start. */

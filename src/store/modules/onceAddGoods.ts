@@ -14,6 +14,7 @@ import { detail as goodsTypeDetail } from '@/api/goodsTypeApi'
 import { detail as locationDetail } from '@/api/locationApi'
 import { getSelectedField } from '@/api/selectedFieldApi'
 import type { FieldDefinition, GoodsDetail, GoodsRecord, Id, ReplyEnvelope } from '@/api/types'
+import { latestGuard, type LatestGuard } from '@/common/latestReply'
 import { safeArray } from '@/common/tool'
 import {
   copyOf,
@@ -76,10 +77,10 @@ function setMember(target: object, key: PropertyKey, value: unknown): void {
  * it, and replies update it long after the action that started them has returned.
  */
 interface RequestBook {
-  /** bumped by every reset or refill of the working copy */
-  copy: number
-  /** bumped with `copy` and by every start of work on the field set */
-  fieldSet: number
+  /** dropped by every reset or refill of the working copy */
+  copy: LatestGuard
+  /** dropped with `copy`; every start of work on the field set takes a ticket */
+  fieldSet: LatestGuard
   /** the latest field-set work has not ended yet */
   fieldSetPending: boolean
   /** false when the latest field-set work failed */
@@ -93,7 +94,13 @@ function bookOf(model: object): RequestBook {
   const raw = toRaw(model)
   let book = books.get(raw)
   if (!book) {
-    book = { copy: 0, fieldSet: 0, fieldSetPending: false, fieldSetLoaded: true, waiting: [] }
+    book = {
+      copy: latestGuard(),
+      fieldSet: latestGuard(),
+      fieldSetPending: false,
+      fieldSetLoaded: true,
+      waiting: [],
+    }
     books.set(raw, book)
   }
   return book
@@ -107,8 +114,8 @@ function endFieldSetWork(book: RequestBook, loaded: boolean): void {
 
 /** A new working copy: replies still on their way are dropped, and no save waits for them. */
 function startNewCopy(book: RequestBook): void {
-  book.copy++
-  book.fieldSet++
+  book.copy.drop()
+  book.fieldSet.drop()
   // a save that waits for the fields of the former copy must not go on with this one
   endFieldSetWork(book, false)
   // the new copy's field set, the empty one, is in place
@@ -124,9 +131,9 @@ async function asLatestFieldSetWork(
   book: RequestBook,
   work: (isLatest: () => boolean) => Promise<boolean>,
 ): Promise<void> {
-  const ticket = ++book.fieldSet
+  const ticket = book.fieldSet.take()
   book.fieldSetPending = true
-  const isLatest = () => ticket === book.fieldSet
+  const isLatest = () => ticket.current
   let loaded = false
   try {
     loaded = await work(isLatest)
@@ -220,17 +227,16 @@ export const useOnceAddGoodsStore = defineStore('onceAddGoods', {
     },
     /** Presets the location: the given one, else the one used last. */
     async initLocation({ locationId }: { locationId?: GivenId } = {}) {
-      const book = bookOf(this)
-      const copy = book.copy
+      const copy = bookOf(this).copy.share()
       let id = idOf(locationId)
       if (!id) {
         const info = await replyOf(recentUsedGoodsInfoVo())
-        if (copy !== book.copy) return
+        if (!copy.current) return
         id = idOf(info?.data?.locationId)
       }
       if (!id) return
       const location = (await replyOf(locationDetail({ id })))?.data
-      if (!location || copy !== book.copy) return
+      if (!location || !copy.current) return
       this.updateDto({ key: 'locationId', value: location.id })
       this.updateExtParam({ key: 'locationName', value: location.name })
     },
@@ -266,10 +272,9 @@ export const useOnceAddGoodsStore = defineStore('onceAddGoods', {
     },
     /** Presets the quantity unit used last. */
     async initGoodsGeneralField() {
-      const book = bookOf(this)
-      const copy = book.copy
+      const copy = bookOf(this).copy.share()
       const info = (await replyOf(recentUsedGoodsInfoVo()))?.data
-      if (!info || copy !== book.copy) return
+      if (!info || !copy.current) return
       this.updateDto({ key: 'unit', value: info.unit ?? '' })
     },
   },

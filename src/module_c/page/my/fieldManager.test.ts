@@ -26,6 +26,7 @@ const feedback = await import('@/kit/feedback')
 const { navigateBack } = await import('@/kit/navigation')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const { useGoodsOtherManagerStore } = await import('@/store/modules/goodsOtherManager')
+const { refusedCall } = await import('@/config/request')
 const FieldManager = (await import('./fieldManager.vue')).default
 const RInput = (await import('@/components/r-input/r-input.vue')).default
 
@@ -314,23 +315,21 @@ describe('the value dictionaries page as a manager', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
-  it('renames a value by its id, and after a refused save lets an edited name be saved', async () => {
+  it('renames a value by its id, and after a refused save sends the same name again', async () => {
     serve('STATUS', values('使用中', '闲置'))
-    vi.mocked(saveOrUpdateField).mockReturnValueOnce(never())
+    vi.mocked(saveOrUpdateField).mockImplementationOnce(() => refusedCall())
     const page = await openPage({ fieldManagerType: 'STATUS' })
     await rowMenu(page, '闲置', '编辑')
     expect(dialog()!.textContent).toContain('更新物品状态')
     expect(nameInput(page).element.value).toBe('闲置')
     await typeName(page, '使用中')
     await confirm()
-    await confirm()
-    expect(saveOrUpdateField).toHaveBeenCalledTimes(1)
     expect(dialogOpen()).toBe(true)
 
-    await typeName(page, '放着')
     await confirm()
-    expect(vi.mocked(saveOrUpdateField).mock.calls.at(-1)).toEqual([
-      { id: 2, name: '放着', fieldManagerType: 'STATUS' },
+    expect(vi.mocked(saveOrUpdateField).mock.calls).toEqual([
+      [{ id: 2, name: '使用中', fieldManagerType: 'STATUS' }],
+      [{ id: 2, name: '使用中', fieldManagerType: 'STATUS' }],
     ])
     expect(dialogOpen()).toBe(false)
   })

@@ -38,6 +38,7 @@ const { navigateTo } = await import('@/kit/navigation')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const { useAiStore } = await import('@/store/modules/ai')
 const { FIELD_SET_MISSING } = await import('../goodsSave')
+const { refusedCall } = await import('@/config/request')
 const SrGoodsAdd = (await import('./sr-goods-add.vue')).default
 
 const system = (fieldKey: string, id: number): FieldDefinition => ({
@@ -195,9 +196,8 @@ describe('saving the goods form', () => {
     expect(submitButton(form).attributes('disabled')).toBeUndefined()
   })
 
-  it('keeps the button disabled while the save runs, and after a refused save until the record changes', async () => {
-    const model = await preparedGoods([{ key: 'name', value: '橙汁' }])
-    // a save that the server refused never settles
+  it('keeps the button disabled while the save runs: a tap past the tap guard sends nothing', async () => {
+    await preparedGoods([{ key: 'name', value: '橙汁' }])
     vi.mocked(goodsApi.saveOrUpdate).mockReturnValue(new Promise<ReplyEnvelope<unknown>>(() => {}))
     const form = await mountForm()
     await submit(form)
@@ -205,12 +205,21 @@ describe('saving the goods form', () => {
     await new Promise((resolve) => setTimeout(resolve, 550))
     await submit(form)
     expect(goodsApi.saveOrUpdate).toHaveBeenCalledTimes(1)
+  })
 
-    model.updateDto({ key: 'name', value: '鲜橙汁' })
-    await flushPromises()
-    expect(submitButton(form).attributes('disabled')).toBeUndefined()
+  it('frees the button after a refused save, and the next tap past the tap guard sends the record unchanged', async () => {
+    await preparedGoods([{ key: 'name', value: '橙汁' }])
+    vi.mocked(goodsApi.saveOrUpdate).mockImplementationOnce(() => refusedCall())
+    const form = await mountForm()
     await submit(form)
-    expect(goodsApi.saveOrUpdate).toHaveBeenCalledTimes(2)
+    expect(submitButton(form).attributes('disabled')).toBeUndefined()
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 550))
+    await submit(form)
+    const sent = vi.mocked(goodsApi.saveOrUpdate).mock.calls.map(([record]) => record)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    expect(form.emitted('over')).toHaveLength(1)
   })
 })
 

@@ -21,6 +21,7 @@ vi.mock('@/kit/navigation', async (original) => ({
 const api = await import('@/api/goodsFieldApi')
 const feedback = await import('@/kit/feedback')
 const { navigateBack, setNavigationBarTitle } = await import('@/kit/navigation')
+const { refusedCall } = await import('@/config/request')
 const EditField = (await import('./editField.vue')).default
 
 function envelope<T>(data: T): ReplyEnvelope<T> {
@@ -175,18 +176,19 @@ describe('creating a custom field', () => {
     expect(api.saveOrUpdate).toHaveBeenCalledWith({ name: '颜色', fieldType: 'LINK', fieldOption: [] })
   })
 
-  it('sends the corrected field again after the server refused it', async () => {
-    vi.mocked(api.saveOrUpdate).mockReturnValueOnce(new Promise(() => {}))
+  it('sends the same field again after the server refused it, and once per tap while a save runs', async () => {
+    vi.mocked(api.saveOrUpdate).mockImplementationOnce(() => refusedCall())
     const page = await openNew()
     await typeName(page, '颜色')
     await chooseType(page, 'TEXT')
     await tapButton(page, '提交')
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.mocked(api.saveOrUpdate).mockReturnValueOnce(new Promise(() => {}))
     await tapButton(page, '提交')
-    expect(api.saveOrUpdate).toHaveBeenCalledOnce()
-    await typeName(page, '色号')
     await tapButton(page, '提交')
-    expect(vi.mocked(api.saveOrUpdate).mock.calls.at(-1)?.[0]).toMatchObject({ name: '色号' })
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(api.saveOrUpdate).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(api.saveOrUpdate).mock.calls.map(([body]) => body.name)).toEqual(['颜色', '颜色'])
   })
 })
 
