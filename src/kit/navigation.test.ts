@@ -121,6 +121,19 @@ describe('page stack', () => {
     expect(navState.tabs).toHaveLength(1)
   })
 
+  it('goes back in the history only past the pages above a relaunched page that is no tab', async () => {
+    await reLaunch({ url: '/sub_pages/my/about' })
+    await navigateTo({ url: '/sub_pages/my/setting' })
+    await switchTab({ url: '/pages/index/index' })
+    expect(routes()).toEqual([HOME])
+    // the relaunched page took the bottom entry: one entry lies above it, not two
+    expect(history.moves).toEqual([
+      'reset /sub_pages/my/about 0 1',
+      'push /sub_pages/my/setting 2',
+      'reset /pages/index/index 1 0',
+    ])
+  })
+
   it.each([
     ['navigateTo a tab page', () => navigateTo({ url: '/pages/my/index' })],
     ['redirectTo a tab page', () => redirectTo({ url: '/pages/app/index' })],

@@ -219,6 +219,11 @@ function depth(): number {
   return navState.stack.length
 }
 
+/** History entries above the bottom one: with no tab page below, the lowest page holds the bottom entry. */
+function entriesAboveBottom(): number {
+  return currentTabPage() ? depth() : Math.max(0, depth() - 1)
+}
+
 function openTab(route: string): PageInstance {
   let tab = navState.tabs.find((page) => page.route === route)
   if (!tab) {
@@ -286,7 +291,7 @@ export function switchTab(options: { url: string }): Promise<NavResult> {
   const { route } = parseUrl(options.url)
   if (!isTabRoute(route)) return Promise.resolve(fail('switchTab', 'can not switch to no-tabBar page'))
   const previous = topPage()
-  const from = depth()
+  const from = entriesAboveBottom()
   const removed = navState.stack.splice(0)
   const tab = openTab(route)
   unload(removed.reverse())
@@ -298,7 +303,7 @@ export function switchTab(options: { url: string }): Promise<NavResult> {
 /** Closes every page, tab pages included, and opens the given one. */
 export function reLaunch(options: { url: string }): Promise<NavResult> {
   const previous = topPage()
-  const from = depth()
+  const from = entriesAboveBottom()
   const removed = [...navState.stack.splice(0), ...navState.tabs.splice(0)]
   navState.currentTab = null
   unload(removed.reverse())
