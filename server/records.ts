@@ -43,6 +43,34 @@ export interface Session extends Row {
 }
 
 /** A remote configuration value: always text, JSON text for structured values. */
+/** A WeChat identity bound to an account: one account per identity, one identity per account. */
+export interface WeChatBinding extends Row {
+  accountId: number
+  openId: string
+  createTime: number
+}
+
+export const QR_LOGIN_STATES = ['WAITING', 'SCANNED', 'CONFIRMED', 'USED'] as const
+
+/**
+ * A sign-in of the computer version by its QR code: made for the computer, scanned and confirmed
+ * on a signed-in phone, then handed to the computer once as a login of the phone's account.
+ */
+export interface QrLogin extends Row {
+  ck: string
+  state: (typeof QR_LOGIN_STATES)[number]
+  /** the phone's account once it scanned the code; 0 before */
+  accountId: number
+  createTime: number
+  expireTime: number
+}
+
+/** A request to delete the account, handled by customer service. */
+export interface DeletionRequest extends Row {
+  accountId: number
+  createTime: number
+}
+
 export interface ConfigEntry extends Row {
   ckey: string
   cvalue: string
@@ -263,4 +291,7 @@ export interface Tables {
   goodsBatches: GoodsBatch
   openedUnits: OpenedUnit
   goodsLogs: GoodsLog
+  weChatBindings: WeChatBinding
+  qrLogins: QrLogin
+  deletionRequests: DeletionRequest
 }

@@ -47,6 +47,22 @@ export const SCHEMA: Schema = {
     columns: { accountId: ref('accounts'), logTitle: text(), logContent: text(), ...dated },
     indexes: [['accountId']],
   },
+  weChatBindings: {
+    columns: { accountId: ref('accounts').distinct(), openId: text().distinct(), ...dated },
+  },
+  qrLogins: {
+    columns: {
+      ck: text().distinct(),
+      state: text(),
+      accountId: ref('accounts'),
+      ...dated,
+      expireTime: integer(),
+    },
+    indexes: [['expireTime']],
+  },
+  deletionRequests: {
+    columns: { accountId: ref('accounts').distinct(), ...dated },
+  },
   locations: {
     columns: {
       accountId: ref('accounts'),

@@ -3,8 +3,7 @@ import { openSession } from '../auth.ts'
 import { APP_MODELS } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
-
-const phone = v.string({ pattern: /^1[3-9]\d{9}$/, message: '手机号格式不正确' })
+import { phone, smsCode } from './accountShapes.ts'
 
 /** A picture on a web host or the image host path: never a script or inline data. */
 const PICTURE_ADDRESS = /^(https?:\/\/|\/img\/)\S+$/
@@ -25,7 +24,7 @@ export const accountRoutes: Route[] = [
       // Only the phone login exists here: there is no WeChat or Apple to ask.
       loginType: v.oneOf(['PHONE'], { message: '暂不支持该登录方式,请使用手机号登录' }),
       phone,
-      code: v.string({ pattern: /^\d{5}$/, message: '验证码不正确' }),
+      code: smsCode,
     },
     handle: ({ body, store, sms, now }) => {
       sms.redeem(body.phone, body.code)
@@ -55,6 +54,19 @@ export const accountRoutes: Route[] = [
       // The app model is one of the settings; the account reads it from there.
       if (appModel) store.table('accountConfigs').update(settingsOf(store, account.id).id, { appModel })
       return accountInfo(store, store.table('accounts').update(account.id, changes) ?? account)
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/m/vesko/account/applyDeletion',
+    login: true,
+    // customer service takes it from here; asking again keeps the first request
+    handle: ({ account, store, now }) => {
+      const requests = store.table('deletionRequests')
+      const request =
+        requests.first({ accountId: account.id }) ??
+        requests.insert({ accountId: account.id, createTime: now() })
+      return { createTime: request.createTime }
     },
   }),
 ]

@@ -1,5 +1,6 @@
 import type { Route } from '../route.ts'
 import { accountRoutes } from './account.ts'
+import { accountBindingRoutes } from './accountBindings.ts'
 import { accountConfigRoutes } from './accountConfig.ts'
 import { aiRoutes } from './ai.ts'
 import { configRoutes } from './config.ts'
@@ -15,6 +16,7 @@ import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
 import { iconRoutes } from './icon.ts'
 import { locationRoutes } from './location.ts'
+import { qrRoutes } from './qr.ts'
 import { toolRoutes } from './tool.ts'
 import { weChatRoutes } from './weChat.ts'
 import { appLogRoutes } from './appLog.ts'
@@ -22,6 +24,8 @@ import { receiptRecognitionRoutes } from './receiptRecognition.ts'
 
 export const routes: Route[] = [
   ...accountRoutes,
+  ...accountBindingRoutes,
+  ...qrRoutes,
   ...accountConfigRoutes,
   ...configRoutes,
   ...goodsRoutes,
