@@ -128,6 +128,23 @@ describe('pictures and the built app', () => {
     }
   })
 
+  it('serves the three agreements of the documents site, as pages that run no script', async () => {
+    const server = testServer()
+    for (const [name, title] of [
+      ['user', '用户协议'],
+      ['user-privacy', '用户隐私协议'],
+      ['privacy', '注销协议'],
+    ]) {
+      const document = await server.app.inject({ method: 'GET', url: `/docs/about/${name}` })
+      expect(document.headers['content-type']).toBe('text/html; charset=utf-8')
+      expect(document.headers['content-security-policy']).toContain("default-src 'none'")
+      expect(document.body).toContain(`<h1>${title}</h1>`)
+    }
+    for (const name of ['nothing', 'constructor', '__proto__']) {
+      expect((await server.app.inject({ method: 'GET', url: `/docs/about/${name}` })).statusCode).toBe(404)
+    }
+  })
+
   it('serves the built app at / and keeps the envelope for unknown API paths', async () => {
     const distDir = mkdtempSync(join(tmpdir(), 'kiptory-dist-'))
     onTestFinished(() => rmSync(distDir, { recursive: true, force: true }))

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { isApiPath, noSuchEndpoint, registerApi } from './api.ts'
+import { serveDocuments } from './documents.ts'
 import { defaultPicture } from './pictures.ts'
 import { routes } from './routes/index.ts'
 import { seed } from './seed.ts'
@@ -45,6 +46,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadsDir = join(options.dataDir, 'uploads')
   registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '', uploadsDir })
   servePictures(app, uploadsDir)
+  serveDocuments(app)
   if (options.distDir !== undefined) serveApp(app, options.distDir)
 
   // Static files answer a miss through this handler too, so the API keeps its envelope here.

@@ -69,6 +69,25 @@ describe('the account and its settings against the server', () => {
   })
 })
 
+describe('the phone binding and the deletion request against the server', () => {
+  it('binds a new number with its code, refuses to unbind the only way to sign in, and files one deletion request', async () => {
+    const server = await contractServer()
+    await server.signIn('13912340000')
+    await account.sendPhoneSms({ phone: '13912349999' })
+    await account.bindOrChangePhone({ phone: '13912349999', code: server.smsCodes.get('13912349999')! })
+    expect((await account.getAccountByToken()).data).toMatchObject({
+      mobilePhone: '13912349999',
+      bindWx: false,
+    })
+
+    void account.unbindPhone()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('绑定微信后,才可解绑手机号'))
+
+    const { createTime } = (await account.applyDeletion()).data
+    expect((await account.applyDeletion()).data).toEqual({ createTime })
+  })
+})
+
 describe('logins and bindings through the phone login services', () => {
   const providerRecord = { ...USER }
 

@@ -67,6 +67,11 @@ export function unbindPhone() {
   return http.post('/m/vesko/account/unbindPhone')
 }
 
+/** Asks customer service to delete the account; asking again keeps the first request. */
+export function applyDeletion() {
+  return http.post<{ createTime: number }>('/m/vesko/account/applyDeletion')
+}
+
 // The platform wrappers never fail: a provider that cannot answer gives the empty text.
 
 export async function platformLogin(provider: LoginProvider): Promise<ProviderLogin | ''> {

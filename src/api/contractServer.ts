@@ -70,6 +70,8 @@ export async function contractServer() {
   return {
     url,
     seen,
+    /** the last SMS code sent to each number */
+    smsCodes,
     /** Signs in by phone through the app's own calls and stores the token, as the login page does. */
     async signIn(phone = DEMO_PHONE): Promise<string> {
       await sendPhoneSms({ phone })
