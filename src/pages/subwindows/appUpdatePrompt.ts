@@ -12,6 +12,7 @@ import {
   parseDownloadSource,
   updateRoad,
 } from '@/common/appUpdate'
+import { appStoreUrl } from '@/common/appStore'
 import { getStrConfig } from '@/common/config'
 import { hideSubWindow, showToast } from '@/common/tool'
 import { openURL } from '@/kit/browser'
@@ -22,11 +23,6 @@ import { downloadPackage, installPackage } from '@/kit/installer'
 
 export const UPDATE_FAILED = '更新失败,联系客服'
 export const STORE_FAILED = '检查失败,联系客服'
-
-/** The App Store page of the app, through the store's own link scheme, in the "cn" store front. */
-export function appStoreUrl(appId: string): string {
-  return `itms-apps://itunes.apple.com/cn/app/id${encodeURIComponent(appId)}?mt=8`
-}
 
 export function useAppUpdatePrompt() {
   const appUpdateMessage = ref<string[]>([...DEFAULT_UPDATE_NOTES])
@@ -41,10 +37,10 @@ export function useAppUpdatePrompt() {
   onUnload(() => off(APP_UPDATE_TIP, takeNotes))
 
   async function openAppStore(): Promise<void> {
-    const appId = await getStrConfig('appStoreAppId')
+    const url = appStoreUrl(await getStrConfig('appStoreAppId'))
     try {
-      if (!appId) throw new Error('no App Store id configured')
-      await openURL(appStoreUrl(appId))
+      if (!url) throw new Error('no App Store id of digits configured')
+      await openURL(url)
     } catch {
       showToast(STORE_FAILED)
     }
