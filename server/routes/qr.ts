@@ -28,6 +28,21 @@ function confirmable(
   return code.state === 'SCANNED' && code.accountId === account.id
 }
 
+/** The phone's steps on a code it may still confirm: announcing the scan, then confirming. */
+function phoneStep(path: string, state: 'SCANNED' | 'CONFIRMED'): Route {
+  return route({
+    method: 'GET',
+    path,
+    login: true,
+    query: { ck },
+    handle: ({ query, account, store, now }) => {
+      const code = liveCode(store, query.ck, now())
+      if (!confirmable(code, account)) throw new Refusal('二维码已失效,请刷新电脑端二维码')
+      store.table('qrLogins').update(code.id, { state, accountId: account.id })
+    },
+  })
+}
+
 export const qrRoutes: Route[] = [
   // The computer version's side: a code to show, then the outcome, asked for until it comes.
   route({
@@ -75,26 +90,6 @@ export const qrRoutes: Route[] = [
       return confirmable(code, account) ? { invalid: false, ck: code.ck } : { invalid: true, ck: '' }
     },
   }),
-  route({
-    method: 'GET',
-    path: '/m/vesko/qr/scanned',
-    login: true,
-    query: { ck },
-    handle: ({ query, account, store, now }) => {
-      const code = liveCode(store, query.ck, now())
-      if (!confirmable(code, account)) throw new Refusal('二维码已失效,请刷新电脑端二维码')
-      store.table('qrLogins').update(code.id, { state: 'SCANNED', accountId: account.id })
-    },
-  }),
-  route({
-    method: 'GET',
-    path: '/m/vesko/qr/login',
-    login: true,
-    query: { ck },
-    handle: ({ query, account, store, now }) => {
-      const code = liveCode(store, query.ck, now())
-      if (!confirmable(code, account)) throw new Refusal('二维码已失效,请刷新电脑端二维码')
-      store.table('qrLogins').update(code.id, { state: 'CONFIRMED', accountId: account.id })
-    },
-  }),
+  phoneStep('/m/vesko/qr/scanned', 'SCANNED'),
+  phoneStep('/m/vesko/qr/login', 'CONFIRMED'),
 ]
