@@ -48,6 +48,44 @@ const PICTURES: Record<string, Picture> = {
   },
 }
 
+/** The home dashboard's pictures: its header, the four tiles and the assistant ball. */
+PICTURES['home_bg.png'] = {
+  width: 750,
+  height: 440,
+  background: [0xdf, 0xf7, 0xea],
+  circles: [
+    { x: 660, y: 60, r: 190, color: [0xc8, 0xf0, 0xdb] },
+    { x: 90, y: 330, r: 120, color: [0xea, 0xfa, 0xf1] },
+  ],
+}
+const HOME_TILES: Record<string, Rgb> = {
+  'home_expiring.png': [0xff, 0xb0, 0x3a],
+  'home_expired.png': [0xf0, 0x5a, 0x5a],
+  'home_stock.png': [0x4a, 0x90, 0xe2],
+  'home_archive.png': [0x8e, 0x6a, 0xc8],
+}
+for (const [name, color] of Object.entries(HOME_TILES)) {
+  PICTURES[name] = {
+    width: 320,
+    height: 140,
+    background: [0xf7, 0xf8, 0xfa],
+    circles: [
+      { x: 300, y: 120, r: 70, color },
+      { x: 300, y: 120, r: 40, color: [0xf7, 0xf8, 0xfa] },
+    ],
+  }
+}
+PICTURES['ai_assistant.png'] = {
+  width: 116,
+  height: 116,
+  background: WHITE,
+  circles: [
+    { x: 58, y: 58, r: 56, color: ACCENT },
+    { x: 40, y: 52, r: 9, color: WHITE },
+    { x: 76, y: 52, r: 9, color: WHITE },
+  ],
+}
+
 /** One small picture per demo goods and built-in icon: a coloured disc, two-tone icons with a white core. */
 const DEMO_PICTURES: Record<string, { color: Rgb; size: number; core?: boolean }> = {
   'goods_milk.png': { color: [0x6c, 0xa0, 0xdc], size: 240 },

@@ -5,6 +5,7 @@ import { accountConfigRoutes } from './accountConfig.ts'
 import { aiRoutes } from './ai.ts'
 import { configRoutes } from './config.ts'
 import { barCodeRoutes } from './barCode.ts'
+import { familyRoutes } from './family.ts'
 import { fieldManagerRoutes } from './fieldManager.ts'
 import { fileRoutes } from './file.ts'
 import { goodsRoutes } from './goods.ts'
@@ -41,6 +42,7 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...toolRoutes,
   ...homeRoutes,
+  ...familyRoutes,
   ...weChatRoutes,
   ...appLogRoutes,
   ...receiptRecognitionRoutes,
