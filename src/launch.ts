@@ -13,8 +13,9 @@ import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/
 import { useAccountConfigStore } from '@/store/modules/accountConfig'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 import { useUserInfoStore } from '@/store/modules/userInfo'
+import { pageUrl } from '@/pageAddress'
 
-export const NO_NETWORK_PAGE = '/module_b/app/noNetwork'
+export const NO_NETWORK_PAGE = pageUrl('/module_b/app/noNetwork')
 const WEAK_NETWORK_TOAST = '网络较弱'
 
 /** The home grouping by location changed its code; lists stored before keep the old one. */

@@ -43,14 +43,21 @@ const own = undefined
 
 type Settings = Omit<PageEntry, 'path' | 'title'>
 
-function page(path: string, title: string | undefined, settings: Settings = {}): PageEntry {
+/** A page entry that keeps its path as a type, so the registry's paths type the page addresses. */
+type Entry<P extends string> = PageEntry & { path: P }
+
+function page<const P extends string>(path: P, title: string | undefined, settings: Settings = {}): Entry<P> {
   return title === undefined ? { path, ...settings } : { path, title, ...settings }
+}
+
+function subPackage<const R extends string, const P extends string>(root: R, pages: Entry<P>[]) {
+  return { root, pages }
 }
 
 const pullDown: Settings = { pullDownRefresh: true }
 const closeAtLeft: Settings = { closeButton: true }
 
-export const mainPages: PageEntry[] = [
+export const mainPages = [
   page('pages/index/index', own, {
     pullDownRefresh: true,
     swipeBack: false,
@@ -74,101 +81,101 @@ export const mainPages: PageEntry[] = [
   page('pages/my/index', ''),
 ]
 
-export const subPackages: SubPackage[] = [
-  {
-    root: 'sub_pages',
-    pages: [
-      page('my/web/login', '授权登录'),
-      page('app/remind/cycle/addCycleRemind', '新增提醒'),
-      page('app/remind/cycle/cycleRemind', '周期提醒'),
-      page('goods/index', own, {
-        pullDownRefresh: true,
-        subWindows: [subWindow('room_goods_emit_actionSheet', 'sub_pages/subwindows/actionSheet')],
-      }),
-      page('goods/batch/index', '批量修改'),
-      page('goods/add/common/add', own),
-      page('goods/qrcode', '二维码/条码'),
-      page('goods/detail', own),
-      page('goods/noSupport', '功能受限'),
-      page('webview/index', ''),
-      page('goods/add/url/urlAdd', own),
-      page('goods/add/url/urlAddList', '第三方录入'),
-      page('goods/add/url/urlAddManager', '平台管理'),
-      page('goods/add/url/urlAddTmp', '第三方录入'),
-      page('goods/field/fieldRepository', '字段仓库'),
-      page('goods/add/fast/fastAddTmp', own),
-      page('goods/add/fast/fastAdd', '批量录入'),
-      page('goods/add/common/tmpAdd', '物品录入'),
-      page('my/setting', '个人信息'),
-      page('my/qrCode', '个人名片'),
-      page('goods/field/fieldManager', '字段管理'),
-      page('goods/field/editField', '新增字段'),
-      page('my/contact', own),
-      page('my/storageManager', '收纳管理'),
-      page('my/commonSetting', '通用设置'),
-      page('my/about', '关于我们'),
-      page('my/accountTrash', '账号注销'),
-    ],
-  },
-  {
-    root: 'module_b',
-    pages: [
-      page('app/noNetwork', own),
-      page('page/collocation/clothingCollocation', own),
-      page('page/collocation/weekendTravel', own),
-      page('page/my/bindPhone', '绑定手机号', pullDown),
-      page('page/collocation/index', '清单/组合', pullDown),
-      page('page/goods/changeLog/goodsChangeLogFieldManager', own),
-      page('page/my/config', '更多设置'),
-      page('page/icon/index', '图标中心'),
-      page('page/report/index', '物品报告'),
-      page('page/report/goodsStatisticsNum', '数量统计'),
-      page('page/report/goodsStatisticsPrice', '价格统计'),
-      page('page/report/goodsStatisticsConsume', '消耗统计'),
-      page('page/report/goodsStatisticsIncrease', '补货统计'),
-      page('page/goods/goodsCalendar', '物品日历'),
-      page('page/goods/goodsBarcode', '条码详情'),
-      page('page/tool/dateCalculator', '日期计算器'),
-      page('page/my/remindNotice', '提醒通知'),
-      page('page/goods/goodsChangeLog', '库存日志'),
-      page('page/my/recycleBin', '回收站'),
-      page('page/app/remind/wechatBind', '微信绑定'),
-      page('page/app/remind/selectedGoods', '选择物品', {
-        pullDownRefresh: true,
-        subWindows: [subWindow('selected_goods_emit_actionSheet', 'module_b/subwindows/actionSheet')],
-      }),
-      page('page/app/remind/mailBind', '邮箱绑定'),
-      page('page/app/remind/remindedGoods', '关联物品', pullDown),
-      page('page/index/commonGoods', '物品列表', pullDown),
-    ],
-  },
-  {
-    root: 'module_c',
-    pages: [
-      page('page/my/phoneLogin', own, pullDown),
-      page('page/aiInteraction/index', '智能录入', pullDown),
-      page('page/location/index', '位置管理', pullDown),
-      page('page/goods/export/index', '物品导出', pullDown),
-      page('page/index/changeHomeCustomFilter', '自定义配置'),
-      page('page/goods/goodsListByField/index', own, pullDown),
-      page('page/goods/receipt/index', '商品列表'),
-      page('page/family/accountSwitch', '成员切换'),
-      page('page/goods/type/typeManager', own, pullDown),
-      page('page/goods/type/typeManagerTwo', own, pullDown),
-      page('page/goods/type/typeManagerThree', own, pullDown),
-      page('page/family/goods', '物品列表'),
-      page('page/family/index', '家庭协作'),
-      page('page/family/detail', '家庭详情'),
-      page('page/family/add', '创建家庭'),
-      page('page/family/join_family', own),
-      page('page/my/login', own),
-      page('page/add/scan/index', '扫码结果'),
-      page('page/my/fieldManager', own),
-      page('page/index/changeModel', '模式管理', closeAtLeft),
-      page('page/query/filterParam', '筛选', closeAtLeft),
-    ],
-  },
+const subPackageList = [
+  subPackage('sub_pages', [
+    page('my/web/login', '授权登录'),
+    page('app/remind/cycle/addCycleRemind', '新增提醒'),
+    page('app/remind/cycle/cycleRemind', '周期提醒'),
+    page('goods/index', own, {
+      pullDownRefresh: true,
+      subWindows: [subWindow('room_goods_emit_actionSheet', 'sub_pages/subwindows/actionSheet')],
+    }),
+    page('goods/batch/index', '批量修改'),
+    page('goods/add/common/add', own),
+    page('goods/qrcode', '二维码/条码'),
+    page('goods/detail', own),
+    page('goods/noSupport', '功能受限'),
+    page('webview/index', ''),
+    page('goods/add/url/urlAdd', own),
+    page('goods/add/url/urlAddList', '第三方录入'),
+    page('goods/add/url/urlAddManager', '平台管理'),
+    page('goods/add/url/urlAddTmp', '第三方录入'),
+    page('goods/field/fieldRepository', '字段仓库'),
+    page('goods/add/fast/fastAddTmp', own),
+    page('goods/add/fast/fastAdd', '批量录入'),
+    page('goods/add/common/tmpAdd', '物品录入'),
+    page('my/setting', '个人信息'),
+    page('my/qrCode', '个人名片'),
+    page('goods/field/fieldManager', '字段管理'),
+    page('goods/field/editField', '新增字段'),
+    page('my/contact', own),
+    page('my/storageManager', '收纳管理'),
+    page('my/commonSetting', '通用设置'),
+    page('my/about', '关于我们'),
+    page('my/accountTrash', '账号注销'),
+  ]),
+  subPackage('module_b', [
+    page('app/noNetwork', own),
+    page('page/collocation/clothingCollocation', own),
+    page('page/collocation/weekendTravel', own),
+    page('page/my/bindPhone', '绑定手机号', pullDown),
+    page('page/collocation/index', '清单/组合', pullDown),
+    page('page/goods/changeLog/goodsChangeLogFieldManager', own),
+    page('page/my/config', '更多设置'),
+    page('page/icon/index', '图标中心'),
+    page('page/report/index', '物品报告'),
+    page('page/report/goodsStatisticsNum', '数量统计'),
+    page('page/report/goodsStatisticsPrice', '价格统计'),
+    page('page/report/goodsStatisticsConsume', '消耗统计'),
+    page('page/report/goodsStatisticsIncrease', '补货统计'),
+    page('page/goods/goodsCalendar', '物品日历'),
+    page('page/goods/goodsBarcode', '条码详情'),
+    page('page/tool/dateCalculator', '日期计算器'),
+    page('page/my/remindNotice', '提醒通知'),
+    page('page/goods/goodsChangeLog', '库存日志'),
+    page('page/my/recycleBin', '回收站'),
+    page('page/app/remind/wechatBind', '微信绑定'),
+    page('page/app/remind/selectedGoods', '选择物品', {
+      pullDownRefresh: true,
+      subWindows: [subWindow('selected_goods_emit_actionSheet', 'module_b/subwindows/actionSheet')],
+    }),
+    page('page/app/remind/mailBind', '邮箱绑定'),
+    page('page/app/remind/remindedGoods', '关联物品', pullDown),
+    page('page/index/commonGoods', '物品列表', pullDown),
+  ]),
+  subPackage('module_c', [
+    page('page/my/phoneLogin', own, pullDown),
+    page('page/aiInteraction/index', '智能录入', pullDown),
+    page('page/location/index', '位置管理', pullDown),
+    page('page/goods/export/index', '物品导出', pullDown),
+    page('page/index/changeHomeCustomFilter', '自定义配置'),
+    page('page/goods/goodsListByField/index', own, pullDown),
+    page('page/goods/receipt/index', '商品列表'),
+    page('page/family/accountSwitch', '成员切换'),
+    page('page/goods/type/typeManager', own, pullDown),
+    page('page/goods/type/typeManagerTwo', own, pullDown),
+    page('page/goods/type/typeManagerThree', own, pullDown),
+    page('page/family/goods', '物品列表'),
+    page('page/family/index', '家庭协作'),
+    page('page/family/detail', '家庭详情'),
+    page('page/family/add', '创建家庭'),
+    page('page/family/join_family', own),
+    page('page/my/login', own),
+    page('page/add/scan/index', '扫码结果'),
+    page('page/my/fieldManager', own),
+    page('page/index/changeModel', '模式管理', closeAtLeft),
+    page('page/query/filterParam', '筛选', closeAtLeft),
+  ]),
 ]
+
+export const subPackages: SubPackage[] = subPackageList
+
+type SubPackagePath<S> = S extends { root: infer R extends string; pages: Entry<infer P>[] }
+  ? `${R}/${P}`
+  : never
+
+/** Every page path the registry holds, without a leading slash: "sub_pages/goods/detail". */
+export type PagePath = (typeof mainPages)[number]['path'] | SubPackagePath<(typeof subPackageList)[number]>
 
 export const registry: AppRegistry = {
   pages: mainPages,

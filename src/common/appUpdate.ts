@@ -3,13 +3,13 @@
  * notes that come with it and where the package is downloaded. Configuration that does not read
  * as expected means no update, never an error.
  */
-import { emit } from '@/kit/events'
 import { getSubWindowById } from '@/kit/navigation'
 import { getChannel, type Platform } from '@/kit/system'
 import { appRuntime } from './appRuntime'
 import { appUser } from './appUser'
 import { getStrConfig } from './config'
 import { sleep } from './tool'
+import { emitEvent } from './appEvents'
 
 export const APP_UPDATE_TIP = 'appUpdateTip'
 /** The notes the prompt shows until it is told others. */
@@ -127,7 +127,7 @@ export async function showVersionUpdateTip(): Promise<void> {
   if (!notes || !tip) return
   // the prompt hears the notes only once its page has loaded
   await tip.whenLoaded()
-  emit(APP_UPDATE_TIP, notes)
+  emitEvent(APP_UPDATE_TIP, notes)
   await sleep(SHOW_AFTER_NOTES_MS)
   tip.show('zoom-fade-out', 200)
 }

@@ -10,6 +10,7 @@ import { allSubWindows, navigateTo, type NavResult } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { vibrateShort } from '@/kit/vibration'
+import { withQuery, type PageQuery } from '@/pageAddress'
 import { appRuntime } from './appRuntime'
 import { currentExpireCountdown, useAccountConfigStore } from '@/store/modules/accountConfig'
 
@@ -388,12 +389,8 @@ export async function scanCode(): Promise<string> {
 
 // ---- navigation, sub-windows, feedback, counting, timing ----
 
-export function navigateToInBottom(path: string, params: Record<string, unknown> = {}): Promise<NavResult> {
-  const query = Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&')
-  const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
+export function navigateToInBottom(path: string, params: PageQuery = {}): Promise<NavResult> {
+  const url = withQuery(path, params)
   return navigateTo({ url, animationType: 'slide-in-bottom', animationDuration: 200 })
 }
 

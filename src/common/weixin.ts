@@ -2,8 +2,9 @@
 import { getConfigByKey } from '@/api/configApi'
 import { getShareService, shareMiniProgram } from '@/kit/miniProgram'
 import { showToast } from './tool'
+import { pageUrl } from '@/pageAddress'
 
-const HOME_PATH = '/pages/index/index'
+const HOME_PATH = pageUrl('/pages/index/index')
 
 export async function shareMpWeixin(imageUrl: string, path: string): Promise<void> {
   const id = await getConfigByKey('miniAppId')

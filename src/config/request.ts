@@ -19,9 +19,10 @@ import { getChannel } from '@/kit/system'
 import { reLaunch, redirectTo, topPage } from '@/kit/navigation'
 import { throttle } from '@/kit/timing'
 import { readLocalFile } from '@/kit/files'
+import { pageUrl } from '@/pageAddress'
 import type { ReplyEnvelope, RequestHeaders } from '@/api/types'
 
-export const LOGIN_PAGE = '/module_c/page/my/login'
+export const LOGIN_PAGE = pageUrl('/module_c/page/my/login')
 export const FAMILY_MEMBER_RADIO = 'FAMILY_MEMBER_RADIO'
 export const REQUEST_TIMEOUT_MS = 60000
 /**

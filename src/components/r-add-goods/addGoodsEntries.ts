@@ -19,12 +19,14 @@ import { useAiStore } from '@/store/modules/ai'
 import { useBatchAddGoodsStore } from '@/store/modules/batchAddGoods'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useOnceAddGoodsStore, type GivenId, type TmpAddDraft } from '@/store/modules/onceAddGoods'
+import { pageUrl } from '@/pageAddress'
+import { addPageUrl } from '@/sub_pages/goods/add/common/addPage'
 
 /** Set by the stock-change tip once the user chose "不再提醒". */
 export const CLOSE_KCBG_TIP = 'CLOSE_KCBG_TIP'
-export const GOODS_FORM_PAGE = '/sub_pages/goods/add/common/add?type=add'
-export const SCAN_RESULT_PAGE = '/module_c/page/add/scan/index'
-export const RECEIPT_PAGE = '/module_c/page/goods/receipt/index'
+export const GOODS_FORM_PAGE = addPageUrl('add')
+export const SCAN_RESULT_PAGE = pageUrl('/module_c/page/add/scan/index')
+export const RECEIPT_PAGE = pageUrl('/module_c/page/goods/receipt/index')
 export const NOTHING_RECOGNISED = '未识别到物品信息'
 export const PHOTO_PROMPT = '请拍照或从照片中选择'
 /** Uses of a recognition kind that show its tip first. */
@@ -59,14 +61,14 @@ export const ADD_ENTRIES: readonly AddEntry[] = [
     type: 'urlAdd',
     name: '电商录入',
     icon: 'static/icon/sanfang.png',
-    url: '/sub_pages/goods/add/url/urlAddList',
+    url: pageUrl('/sub_pages/goods/add/url/urlAddList'),
   },
   {
     tab: 'standard',
     type: 'fast',
     name: '批量录入',
     icon: 'static/icon/fast.png',
-    url: '/sub_pages/goods/add/fast/fastAddTmp',
+    url: pageUrl('/sub_pages/goods/add/fast/fastAddTmp'),
   },
   { tab: 'standard', type: 'kcbg', name: '扫码出入库', icon: 'static/icon/kcbg.png' },
   { tab: 'ai', type: 'tyst', name: '通用识图', icon: 'static/icon/index/shitu.png', kind: 'COMMON_GOODS' },

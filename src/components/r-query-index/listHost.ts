@@ -1,15 +1,18 @@
 /** What a page that hosts a goods list does for it: hand it the page's scrolling and pull-down. */
-import { emit, listenerCount } from '@/kit/events'
+import { emitEvent, hasListeners } from '@/common/appEvents'
 import { onPageScroll, onPullDownRefresh, onReachBottom } from '@/kit/hooks'
 import { stopPullDownRefresh } from '@/kit/navigation'
+
+/** The events a host page's pull-down announces. */
+export type PullDownEvent = `${string}_query_onPullDownRefresh` | 'report_onPullDownRefresh'
 
 /**
  * Announces a pull-down to whoever refreshes on it; they end the indicator. When no one listens
  * (the content is not there yet), the indicator ends here, so it never stays up.
  */
-export function announcePullDown(names: string[]): void {
-  if (!names.some((name) => listenerCount(name) > 0)) stopPullDownRefresh()
-  for (const name of names) emit(name)
+export function announcePullDown(names: PullDownEvent[]): void {
+  if (!names.some(hasListeners)) stopPullDownRefresh()
+  for (const name of names) emitEvent(name)
 }
 
 /**
@@ -19,15 +22,16 @@ export function announcePullDown(names: string[]): void {
 export function forwardListHooks(
   emitName: string,
   listShown: () => boolean = () => true,
-  alsoOnPullDown: () => string[] = () => [],
+  alsoOnPullDown: () => PullDownEvent[] = () => [],
 ): void {
   onReachBottom(() => {
-    if (listShown()) emit(`${emitName}_query_onReachBottom`)
+    if (listShown()) emitEvent(`${emitName}_query_onReachBottom`)
   })
   onPullDownRefresh(() => {
-    announcePullDown([...(listShown() ? [`${emitName}_query_onPullDownRefresh`] : []), ...alsoOnPullDown()])
+    const own: PullDownEvent[] = listShown() ? [`${emitName}_query_onPullDownRefresh`] : []
+    announcePullDown([...own, ...alsoOnPullDown()])
   })
   onPageScroll(({ scrollTop }) => {
-    if (listShown()) emit(`${emitName}_query_onPageScroll`, { scrollTop })
+    if (listShown()) emitEvent(`${emitName}_query_onPageScroll`, { scrollTop })
   })
 }

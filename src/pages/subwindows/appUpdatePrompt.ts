@@ -3,6 +3,7 @@
  * App Store on iOS, or downloads the package (one download at a time) and installs it.
  */
 import { ref } from 'vue'
+import { onEvent } from '@/common/appEvents'
 import { appRuntime } from '@/common/appRuntime'
 import {
   APP_UPDATE_TIP,
@@ -16,7 +17,6 @@ import { appStoreUrl } from '@/common/appStore'
 import { getStrConfig } from '@/common/config'
 import { hideSubWindow, showToast } from '@/common/tool'
 import { openURL } from '@/kit/browser'
-import { off, on } from '@/kit/events'
 import { sha256Hex } from '@/kit/files'
 import { onLoad, onUnload } from '@/kit/hooks'
 import { downloadPackage, installPackage } from '@/kit/installer'
@@ -33,8 +33,9 @@ export function useAppUpdatePrompt() {
   const takeNotes = (lines: unknown) => {
     if (Array.isArray(lines)) appUpdateMessage.value = lines.map(String)
   }
-  onLoad(() => on(APP_UPDATE_TIP, takeNotes))
-  onUnload(() => off(APP_UPDATE_TIP, takeNotes))
+  let stopHearing = () => {}
+  onLoad(() => (stopHearing = onEvent(APP_UPDATE_TIP, takeNotes)))
+  onUnload(() => stopHearing())
 
   async function openAppStore(): Promise<void> {
     const url = appStoreUrl(await getStrConfig('appStoreAppId'))

@@ -2,6 +2,7 @@
 import type { FieldSave } from '@/api/goodsFieldApi'
 import type { FieldType, Id } from '@/api/types'
 import { strEmpty } from '@/common/tool'
+import { pageUrl } from '@/pageAddress'
 
 export const MIN_OPTIONS = 2
 export const MAX_OPTIONS = 6
@@ -15,10 +16,12 @@ export const FIELD_TYPE_MENU: readonly { value: FieldType; text: string }[] = [
   { value: 'LINK', text: '链接类型' },
 ]
 
-export const ADD_FIELD_URL = `/sub_pages/goods/field/editField?type=ADD&title=${encodeURIComponent('新增字段')}`
+/** the list of the account's custom fields */
+export const CUSTOM_FIELD_LIST = pageUrl('/sub_pages/goods/field/fieldManager')
+export const ADD_FIELD_URL = pageUrl('/sub_pages/goods/field/editField', { type: 'ADD', title: '新增字段' })
 
 export function updateFieldUrl(id: Id): string {
-  return `/sub_pages/goods/field/editField?type=UPDATE&title=${encodeURIComponent('更新字段')}&id=${id}`
+  return pageUrl('/sub_pages/goods/field/editField', { type: 'UPDATE', title: '更新字段', id })
 }
 
 /** Why the option text may not join the options, or nothing when it may. */

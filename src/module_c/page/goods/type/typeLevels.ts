@@ -1,3 +1,5 @@
+import type { PageAddress } from '@/pageAddress'
+
 /** How the three levels of the goods type manager differ; everything else they share. */
 export interface TypeLevel {
   /** navigation bar title */
@@ -7,7 +9,7 @@ export interface TypeLevel {
   /** the level lists the children of the route's `pId`; level 1 lists the top (0) */
   hasParent: boolean
   /** the page that a tap on a row opens for that row; the last level opens none */
-  nextPage?: string
+  nextPage?: PageAddress
   /** rows show "子项：" with their number of sub-types */
   showsSubCount: boolean
   /** the first removal request says that it is not forced */

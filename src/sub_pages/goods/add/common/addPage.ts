@@ -1,6 +1,5 @@
 /** The add page's address and the ways it is opened, its route parameter `type`. */
-
-export const ADD_PAGE = '/sub_pages/goods/add/common/add'
+import { pageUrl } from '@/pageAddress'
 
 /**
  * "add" (or none): the opener has prepared the editor model; "update", "copyAdd" and
@@ -11,5 +10,5 @@ export type AddPageType = 'add' | 'update' | 'copyAdd' | 'add_sub_goods' | 'URL_
 
 /** The add page for the type; a draft's way of intake passes as it is. */
 export function addPageUrl(type: AddPageType | string): string {
-  return `${ADD_PAGE}?${new URLSearchParams({ type }).toString()}`
+  return pageUrl('/sub_pages/goods/add/common/add', { type })
 }
