@@ -194,6 +194,59 @@ test.describe('goods query list', () => {
     )
   })
 
+  test('the cards show whole values at 390 px: day costs, large prices, long names and places', async ({
+    page,
+  }) => {
+    const api = accountApi(page.request, await signIn(page))
+    const locationId = (
+      await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', {
+        name: '主卧室衣柜最上层左边第二个抽屉',
+      })
+    ).id
+    const goodsType = (
+      await api.post<{ id: number }>('/m/vesko/goodsType/saveOrUpdate', { name: '家用电器及数码配件' })
+    ).id
+    const ownedADay = Date.now() - DAY - 3_600_000
+    const goods: [string, number, number?][] = [
+      ['日均九千九', 999_999, ownedADay],
+      ['日均一千多', 123_456, ownedADay],
+      ['日均三十九', 3_900, ownedADay],
+      ['一个名字特别特别长的物品用来看看会不会把价格挤掉', 9_999_999],
+    ]
+    for (const [name, totalPrice, buyTime] of goods) {
+      await api.post('/m/vesko/goods/saveOrUpdate', {
+        name,
+        num: 12345,
+        unit: '毫升',
+        totalPrice,
+        buyTime,
+        locationId,
+        goodsType,
+        coverUrl: ['/img/default/goods_battery.png'],
+      })
+    }
+    // the newest first
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(4)
+
+    const shown: [string, string, string[]][] = [
+      ['日均成本', 'day-cost', ['39.00元/天', '1234.56元/天', '9999.99元/天']],
+      ['横条模式', 'line', ['99999.99元', '39元', '1234.56元', '9999.99元']],
+      ['卡片模式', '2card', ['99999.99元', '39元', '1234.56元', '9999.99元']],
+    ]
+    for (const [label, shot, values] of shown) {
+      await chooseInSheet(page, '模式', label)
+      const right = rows(page).locator('[class$="__right"]')
+      await expect(right).toHaveText(values)
+      // nothing cut: each value fits its box
+      for (const box of await right.all()) {
+        expect(await box.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+      }
+      await page.waitForTimeout(400) // the sheet slides away
+      await page.screenshot({ path: test.info().outputPath(`cards-${shot}.png`) })
+    }
+  })
+
   test('a search replaces the filter: the typed text alone is sent', async ({ page }) => {
     const { placeId } = await signInWithGoods(page, 12)
     const first = page.waitForRequest(isPage)
