@@ -244,6 +244,52 @@ test.describe('the goods form', () => {
     expect(goods).not.toHaveProperty('totalPrice')
   })
 
+  test('a drop-down menu is as high as its rows, and one that scrolls shows its next row cut', async ({
+    page,
+    formUrl,
+  }) => {
+    const api = accountApi(page.request, await signIn(page))
+    for (const name of ['瓶', '袋', '盒', '包', '箱', '双', '套', '卷', '片'])
+      await api.post('/m/vesko/fieldManager/saveOrUpdateField', { fieldManagerType: 'UNIT', name })
+    await drinksType(api, ['goods_season'])
+    await openForm(page, formUrl)
+    await chooseGoodsType(page, '饮料')
+
+    const menu = page.getByRole('menu')
+    /** how much of each row the open menu shows, from 0 to 1 */
+    const rowsShown = () =>
+      menu.evaluate((list) => {
+        const box = list.getBoundingClientRect()
+        return [...list.querySelectorAll('[role="menuitem"]')].map((row) => {
+          const { top, bottom, height } = row.getBoundingClientRect()
+          return Math.round(((Math.min(bottom, box.bottom) - Math.max(top, box.top)) / height) * 10) / 10
+        })
+      })
+
+    const season = page.locator('.sr-goods-field-row', { hasText: '适用季节' }).getByRole('button')
+    await season.scrollIntoViewIfNeeded()
+    await season.tap()
+    await expect(menu.getByRole('menuitem')).toHaveText(['春', '夏', '秋', '冬', '春秋', '秋冬', '四季'])
+    expect(await rowsShown()).toEqual([1, 1, 1, 1, 1, 1, 1])
+    await page.screenshot({ path: test.info().outputPath('season-menu.png') })
+    await menu.getByRole('menuitem', { name: '四季' }).tap()
+    await expect(season).toHaveText('四季')
+
+    const unit = page.getByRole('button', { name: '单位' })
+    await unit.scrollIntoViewIfNeeded()
+    await unit.tap()
+    await expect(menu.getByRole('menuitem')).toHaveCount(10)
+    const shown = await rowsShown()
+    // seven whole rows, then half of the next one
+    expect(shown.slice(0, 7)).toEqual([1, 1, 1, 1, 1, 1, 1])
+    expect(shown[7]).toBeGreaterThanOrEqual(0.3)
+    expect(shown[7]).toBeLessThanOrEqual(0.7)
+    await page.screenshot({ path: test.info().outputPath('unit-menu.png') })
+    await menu.evaluate((list) => (list.scrollTop = list.scrollHeight))
+    await menu.getByRole('menuitem', { name: '片' }).tap()
+    await expect(page.getByRole('button', { name: '片', exact: true })).toBeVisible()
+  })
+
   test('a look at a similar goods leaves the draft as it was', async ({ page, formUrl }) => {
     const token = await signIn(page)
     const api = accountApi(page.request, token)
