@@ -227,6 +227,13 @@ test.describe('the goods form', () => {
     await page.getByRole('button', { name: '更多字段' }).tap()
     const fields = sheet(page, '更多字段')
     await expect(fields.getByRole('checkbox', { name: '物品总价' })).toHaveAttribute('aria-checked', 'true')
+    // the six tabs show whole, "自定义" at the end too
+    const tabs = fields.getByRole('tab')
+    await expect(tabs).toHaveText(['全部', '日期类', '文字类', '数字类', '选择类型', '自定义'])
+    for (const tab of await tabs.all()) {
+      expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+      await expect(tab).toBeInViewport({ ratio: 1 })
+    }
     await page.screenshot({ path: test.info().outputPath('more-fields.png') })
     await fields.getByRole('checkbox', { name: '物品总价' }).tap()
     await expect(fields.getByRole('checkbox', { name: '物品总价' })).toHaveAttribute('aria-checked', 'false')
