@@ -94,6 +94,40 @@ test.describe('location manager', () => {
     await expect(rowNames(page)).toHaveText(['电视柜', '茶几'])
   })
 
+  test('a dragged row stays inside the screen, and the "子项：" column keeps its place beside a cover', async ({
+    page,
+  }) => {
+    const api = accountApi(page.request, await signIn(page))
+    const withCover = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', {
+      name: '一个名字很长很长很长的储物间',
+      coverUrl: ['/img/default/goods_battery.png'],
+    })
+    const plain = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', { name: '阳台' })
+    for (const parentId of [withCover.id, plain.id])
+      await api.post('/m/vesko/location/saveOrUpdate', { name: '柜子', parentId })
+    await openApp(page, MANAGER)
+    const counts = shownPage(page).locator('.r-operate-drag-item__count')
+    await expect(counts).toHaveText(['子项：1', '子项：1'])
+    const [first, second] = await Promise.all((await counts.all()).map((count) => count.boundingBox()))
+    expect(first!.x).toBe(second!.x)
+
+    // held and moved a little: drawn larger, as far as the screen leaves room
+    const held = row(page, '阳台')
+    const area = (await held.boundingBox())!
+    await page.mouse.move(area.x + 40, area.y + area.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(500)
+    await page.mouse.move(area.x + 40, area.y + area.height / 2 - 20, { steps: 4 })
+    await expect(held).toHaveClass(/r-basic-drag__item--dragging/)
+    const lifted = (await held.boundingBox())!
+    expect(lifted.width).toBeGreaterThan(area.width)
+    expect(lifted.x).toBeGreaterThanOrEqual(0)
+    expect(lifted.x + lifted.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    await expect(held.getByRole('button', { name: '更多操作' })).toBeInViewport({ ratio: 0.99 })
+    await page.screenshot({ path: test.info().outputPath('locationDragged.png') })
+    await page.mouse.up()
+  })
+
   test('keeps a location that holds goods and opens the list of those goods', async ({ page }) => {
     const api = accountApi(page.request, await signIn(page))
     const shed = await api.post<{ id: number }>('/m/vesko/location/saveOrUpdate', { name: '储物间 A&B' })

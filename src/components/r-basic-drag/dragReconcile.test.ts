@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { areaHeightOf, moveEntry, sortChanges, targetIndexOf, type DragGeometry } from './dragReconcile'
+import {
+  areaHeightOf,
+  liftWithin,
+  moveEntry,
+  sortChanges,
+  targetIndexOf,
+  type DragGeometry,
+} from './dragReconcile'
 
 interface Row {
   id: number
@@ -108,5 +115,41 @@ describe('where a dragged entry lands', () => {
 
   it('makes a part-filled row count whole', () => {
     expect(areaHeightOf(4, { column: 3, itemWidth: 100, itemHeight: 50 })).toBe(100)
+  })
+})
+
+describe('how far a dragged entry grows', () => {
+  it.each<[string, number, number, number, { scale: number; originX: number }]>([
+    [
+      'a small cell with room all round grows in full, from its centre',
+      100,
+      200,
+      200,
+      { scale: 1.3, originX: 0.5 },
+    ],
+    ['a row as wide as the screen does not grow', 390, 0, 0, { scale: 1, originX: 0.5 }],
+    [
+      'a row with a margin each side grows into the margins only',
+      338,
+      26,
+      26,
+      { scale: 1 + 52 / 338, originX: 0.5 },
+    ],
+    ['a cell at the left edge grows to the right', 100, 0, 290, { scale: 1.3, originX: 0 }],
+    ['a cell at the right edge grows to the left', 100, 290, 0, { scale: 1.3, originX: 1 }],
+    [
+      'a row pushed past an edge does not grow past the other',
+      338,
+      -10,
+      20,
+      { scale: 1 + 20 / 338, originX: 0 },
+    ],
+  ])('%s', (_case, width, left, right, lift) => {
+    const { scale, originX } = liftWithin(width, left, right, 1.3)
+    expect(scale).toBeCloseTo(lift.scale, 6)
+    expect(originX).toBeCloseTo(lift.originX, 6)
+    // the grown entry keeps inside the screen
+    expect(originX * width * (scale - 1)).toBeLessThanOrEqual(Math.max(0, left) + 1e-9)
+    expect((1 - originX) * width * (scale - 1)).toBeLessThanOrEqual(Math.max(0, right) + 1e-9)
   })
 })

@@ -87,3 +87,20 @@ export function sortChanges<T>(
     sortNumber(sortOf(order[index]!)) === sortValue ? [] : [{ index, sortValue }],
   )
 }
+
+export interface Lift {
+  scale: number
+  /** the horizontal point the entry grows from, as a share of its width (0 its left edge, 1 its right) */
+  originX: number
+}
+
+/**
+ * How much a dragged entry may grow, and from where, so that it stays between the screen's edges:
+ * `left` and `right` are the room between the entry's own edges and the screen's. It grows at most
+ * by `maxScale`; the growth is shared out in proportion to the room on each side.
+ */
+export function liftWithin(width: number, left: number, right: number, maxScale: number): Lift {
+  const room = Math.max(0, left) + Math.max(0, right)
+  if (width <= 0 || room === 0) return { scale: 1, originX: 0.5 }
+  return { scale: Math.min(maxScale, 1 + room / width), originX: Math.max(0, left) / room }
+}
