@@ -163,6 +163,8 @@ export const SCHEMA: Schema = {
     },
     indexes: [
       ['accountId', 'deleteTime'],
+      // holds what a sort by name reads, so that read never touches the rows
+      ['accountId', 'deleteTime', 'name'],
       ['accountId', 'goodsSource'],
       ['locationId'],
       ['goodsType'],

@@ -1,4 +1,4 @@
-import { DAY_MS } from './goodsViews.ts'
+import { DAY_MS } from './goods/views.ts'
 import type { FieldManagerType, GoodsValues } from './records.ts'
 import type { Store } from './store.ts'
 import { seedSystemFields } from './systemFields.ts'

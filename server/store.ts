@@ -6,6 +6,8 @@ import { MIGRATIONS } from './migrations.ts'
 import type { Row, Tables } from './records.ts'
 import { SCHEMA, type Schema } from './schema.ts'
 
+const ID = { name: 'id', column: { kind: 'integer', optional: false } } as const
+
 type Statement = Database.Statement<unknown[], Record<string, unknown>>
 
 /**
@@ -22,17 +24,21 @@ export class Table<T extends Row> {
   readonly name: string
   readonly #store: Store
   readonly #columns: [member: string, column: Column][]
-  readonly #byMember: Map<string, Column>
+  /** each member with its column's name, worked out once */
+  readonly #named: [member: string, name: string, column: Column][]
+  readonly #byMember: Map<string, { name: string; column: Column }>
 
   constructor(store: Store, name: string, definition: TableDefinition<T>) {
     this.#store = store
     this.name = sqlName(name)
     this.#columns = Object.entries(definition.columns)
-    this.#byMember = new Map(this.#columns)
+    this.#named = this.#columns.map(([member, column]) => [member, sqlName(member), column])
+    this.#byMember = new Map(this.#named.map(([member, name, column]) => [member, { name, column }]))
   }
 
   get(id: number): Readonly<T> | undefined {
-    return this.first({ id } as Match<T>)
+    const raw = this.#store.prepare(`SELECT * FROM ${this.name} WHERE id = ?`).get(id)
+    return raw && this.decode(raw)
   }
 
   first(match: Match<T>): Readonly<T> | undefined {
@@ -61,7 +67,7 @@ export class Table<T extends Row> {
   }
 
   insert(values: Omit<T, 'id'>): Readonly<T> {
-    const names = this.#columns.map(([member]) => sqlName(member))
+    const names = this.#named.map(([, name]) => name)
     const sql = `INSERT INTO ${this.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
     const encoded = this.#columns.map(([member, column]) =>
       encode(column, values[member as keyof typeof values]),
@@ -73,7 +79,7 @@ export class Table<T extends Row> {
 
   /** Puts back a row under its own id, as an import does; later ids still come after every id used. */
   restore(row: T): void {
-    const names = ['id', ...this.#columns.map(([member]) => sqlName(member))]
+    const names = ['id', ...this.#named.map(([, name]) => name)]
     const values = [
       row.id,
       ...this.#columns.map(([member, column]) => encode(column, row[member as keyof T])),
@@ -92,8 +98,8 @@ export class Table<T extends Row> {
   updateWhere(match: Match<T>, changes: Partial<Omit<T, 'id'>>): number {
     const entries = Object.entries(changes)
     if (entries.length === 0) return this.count(match)
-    const sets = entries.map(([member]) => `${this.#sqlColumn(member)} = ?`)
-    const values = entries.map(([member, value]) => encode(this.#byMember.get(member)!, value))
+    const sets = entries.map(([member]) => `${this.#column(member).name} = ?`)
+    const values = entries.map(([member, value]) => encode(this.#column(member).column, value))
     const [where, params] = this.#where(match)
     return this.#store
       .prepare(`UPDATE ${this.name} SET ${sets.join(', ')} ${where}`)
@@ -113,25 +119,26 @@ export class Table<T extends Row> {
   /** A record from a row as SQLite gives it; NULL columns are left out. */
   decode(raw: Record<string, unknown>): Readonly<T> {
     const row: Record<string, unknown> = { id: raw.id }
-    for (const [member, column] of this.#columns) {
-      const value = decode(column, raw[sqlName(member)])
+    for (const [member, name, column] of this.#named) {
+      const value = decode(column, raw[name])
       if (value !== undefined) row[member] = value
     }
     return row as unknown as T
   }
 
-  #sqlColumn(member: string): string {
-    if (member !== 'id' && !this.#byMember.has(member))
-      throw new Error(`${this.name} has no member ${member}`)
-    return sqlName(member)
+  /** The member's column; the id is one too. A name the table does not have is a fault of the caller. */
+  #column(member: string): { name: string; column: Column } {
+    if (member === 'id') return ID
+    const found = this.#byMember.get(member)
+    if (!found) throw new Error(`${this.name} has no member ${member}`)
+    return found
   }
 
   #where(match: Match<T>): [string, unknown[]] {
     const terms: string[] = []
     const params: unknown[] = []
     for (const [member, wanted] of Object.entries(match)) {
-      const name = this.#sqlColumn(member)
-      const column = this.#byMember.get(member) ?? { kind: 'integer', optional: false }
+      const { name, column } = this.#column(member)
       if (column.kind === 'json') throw new Error(`${this.name}.${member} is JSON: match it in SQL`)
       if (Array.isArray(wanted)) {
         const values = wanted.map((value) => encode(column, value))
@@ -172,9 +179,11 @@ export class Store {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Statement>()
   readonly #tables = new Map<string, Table<Row>>()
+  readonly #inTransaction: (work: () => unknown) => unknown
 
   private constructor(db: Database.Database) {
     this.#db = db
+    this.#inTransaction = db.transaction((work: () => unknown) => work())
   }
 
   static open(options: StoreOptions): Store {
@@ -203,7 +212,7 @@ export class Store {
    * calls join the outer transaction. `work` must not be async: the commit follows its return.
    */
   transaction<T>(work: () => T): T {
-    return this.#db.transaction(work)()
+    return this.#inTransaction(work) as T
   }
 
   /** A prepared statement, kept for the next call with the same SQL. */
@@ -245,6 +254,8 @@ function openDatabase(file: string): Database.Database {
     db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
+    // SQLite's own lower() knows only ASCII letters
+    db.function('unicode_lower', { deterministic: true }, (text) => String(text).toLowerCase())
     const check = db.pragma('quick_check', { simple: true })
     if (check !== 'ok') throw new Error(String(check))
     return db

@@ -1,4 +1,4 @@
-import { DAY_MS } from '../goodsViews.ts'
+import { DAY_MS } from '../goods/views.ts'
 import { route, type Route } from '../route.ts'
 import { pictureExtension } from '../uploads.ts'
 

@@ -1,11 +1,11 @@
 import { BARCODE_TEXT, barcodePicture, qrCodePicture } from '../codeImages.ts'
 import { badInput, Refusal } from '../envelope.ts'
-import { ownGoods } from '../goodsViews.ts'
+import { ownGoods } from '../goods/views.ts'
 import { ownRow } from '../owned.ts'
 import { route, type Route } from '../route.ts'
 import { requiredId } from '../shapes.ts'
 import * as v from '../validate.ts'
-import { goodsCode, goodsIdOfCode } from './goods.ts'
+import { goodsCode, goodsIdOfCode } from '../goods/codes.ts'
 
 /**
  * Product data by barcode. Looking a barcode up takes the product database that only the real

@@ -1,111 +1,29 @@
 import { settingsOf } from '../accounts.ts'
 import { DICTIONARY_KEYS, DICTIONARY_NAMES, dictionaryValue } from '../dictionaries.ts'
 import { Refusal } from '../envelope.ts'
+import { goodsIdOfCode } from '../goods/codes.ts'
 import {
-  activeGoods,
-  goodsDetail,
-  goodsRow,
-  listedGoods,
-  ownGoods,
-  ownTime,
-  scannedGoods,
-  typePath,
-} from '../goodsViews.ts'
-import {
-  byDailyCost,
-  isExpired,
-  isExpiringSoon,
-  isShortOfStock,
-  stockAndTimeFilter,
-  stockAndTimeTests,
-} from '../goodsPageFilters.ts'
+  listedOf,
+  and,
+  countGoods,
+  expiredBefore,
+  expiringSoon,
+  filterCondition,
+  goodsFilter,
+  SHORT_OF_STOCK,
+  type Condition,
+} from '../goods/filters.ts'
+import { goodsPage } from '../goods/page.ts'
+import { changesOf, goodsValues, lastValuePerField, type SentValues } from '../goods/shapes.ts'
+import { goodsDetail, goodsRows, ownGoods, scannedGoods, typePath } from '../goods/views.ts'
 import { ownRow } from '../owned.ts'
-import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
-import {
-  ADD_GOODS_WAYS,
-  GOODS_SEASONS,
-  VOLUME_UNITS,
-  type CustomFieldValue,
-  type Goods,
-  type GoodsValues,
-} from '../records.ts'
+import { pageParam } from '../paging.ts'
+import { ADD_GOODS_WAYS, type Goods, type GoodsValues } from '../records.ts'
 import { route, type Route } from '../route.ts'
+import { requiredId } from '../shapes.ts'
 import { checkNewTotal } from '../stock.ts'
-import {
-  clearable,
-  CLEARED,
-  name,
-  optionalId,
-  pictureLinks,
-  requiredId,
-  scalar,
-  type Cleared,
-} from '../shapes.ts'
 import type { Store } from '../store.ts'
-import { subtreeIds } from '../trees.ts'
 import * as v from '../validate.ts'
-
-const amount = () => clearable(v.integer({ min: 0, max: 1e12, message: '金额格式错误' }))
-const time = () => clearable(v.integer({ min: 0 }))
-const text = (max: number) => clearable(v.string({ max }))
-const idList = () => clearable(v.array(v.integer({ min: 1 }), { max: 20 }))
-
-/** The goods record as the form sends it; every member but the name may be left out or cleared. */
-const goodsValues = {
-  pid: clearable(optionalId()),
-  name: name(50, '物品名称不能为空,且最多50个字'),
-  introduce: text(500),
-  locationId: clearable(optionalId()),
-  goodsType: clearable(optionalId()),
-  num: clearable(v.integer({ min: 0, max: 1e9, message: '物品数量仅支持正整数' })),
-  unit: clearable(v.string({ max: 5, message: '物品数量单位太长' })),
-  coverUrl: clearable(pictureLinks(9)),
-  tag: idList(),
-  brand: idList(),
-  goodsStatus: clearable(optionalId()),
-  gainChannel: clearable(optionalId()),
-  goodsBelongedId: clearable(optionalId()),
-  manufacturerId: clearable(optionalId()),
-  authorId: clearable(optionalId()),
-  price: amount(),
-  totalPrice: amount(),
-  openTime: time(),
-  buyTime: time(),
-  expireTime: time(),
-  useTime: time(),
-  warrantyTime: time(),
-  shelfLife: text(20),
-  freshShelfLife: text(20),
-  useShelfLife: text(20),
-  heatValue: text(50),
-  goodsSpecs: text(100),
-  buyUrl: text(2000),
-  expressTrackingNumber: text(50),
-  goodsSource: text(100),
-  goodsGrade: clearable(v.number({ min: 0, max: 5 })),
-  goodsVolume: clearable(v.integer({ min: 0, max: 1e12 })),
-  goodsVolumeUnit: clearable(v.oneOf(VOLUME_UNITS)),
-  goodsSeason: clearable(v.oneOf(GOODS_SEASONS)),
-  atLeastNum: clearable(v.integer({ min: 0, max: 1e9 })),
-  remindConfig: clearable(
-    v.object({ expireRemindBefore: v.array(v.integer({ min: 0, max: 3650 }), { max: 3 }).optional() }),
-  ),
-  addGoodsWay: v.oneOf(ADD_GOODS_WAYS).optional(),
-  goodsColor: clearable(scalar(100)),
-  expireDay: clearable(scalar(100)),
-  extField: clearable(
-    v.array(v.object({ field: v.integer({ min: 1 }), fieldValue: scalar(1000) }), { max: 100 }),
-  ),
-}
-
-type SentValues = { [K in keyof GoodsValues]?: GoodsValues[K] | Cleared }
-
-/** The members to write: a cleared member becomes undefined, which the store does not keep. */
-function changesOf(sent: SentValues): Partial<GoodsValues> {
-  return Object.fromEntries(
-    Object.entries(sent).map(([key, value]) => [key, value === CLEARED ? undefined : value]),
-  )
-}
 
 /**
  * Refuses references to what the account does not have, so a goods never points at another
@@ -142,15 +60,6 @@ function checkReferences(
   }
 }
 
-function lastValuePerField(values: readonly CustomFieldValue[]): CustomFieldValue[] {
-  const byField = new Map<number, CustomFieldValue>()
-  for (const value of values) {
-    byField.delete(value.field)
-    if (value.fieldValue !== undefined) byField.set(value.field, value)
-  }
-  return [...byField.values()]
-}
-
 function createGoods(store: Store, accountId: number, values: GoodsValues, now: number): Readonly<Goods> {
   return store
     .table('goods')
@@ -163,138 +72,10 @@ export function requireGoods(store: Store, accountId: number, id: number | undef
   return goods
 }
 
-const GOODS_COLUMNS: Record<string, Column<Readonly<Goods>>> = {
-  id: (goods) => goods.id,
-  name: (goods) => goods.name,
-  expire_time: (goods) => goods.expireTime || undefined,
-  update_time: (goods) => goods.updateTime,
-  own_time: ownTime,
-  buy_time: (goods) => goods.buyTime || undefined,
-}
-
-const idText = v.array(v.integer({ min: 1 }), { max: 100 }).optional()
-
-/** Filters whose value lists ids of dictionary values (sent as text); a goods matches any of them. */
-const VALUE_FILTERS = {
-  tagId: (goods: Readonly<Goods>) => goods.tag ?? [],
-  brandId: (goods: Readonly<Goods>) => goods.brand ?? [],
-  goodsStatusId: (goods: Readonly<Goods>) => [goods.goodsStatus],
-  gainChannelId: (goods: Readonly<Goods>) => [goods.gainChannel],
-  goodsBelongedId: (goods: Readonly<Goods>) => [goods.goodsBelongedId],
-  manufacturerId: (goods: Readonly<Goods>) => [goods.manufacturerId],
-  authorId: (goods: Readonly<Goods>) => [goods.authorId],
-}
-
-/** The archive's goods are asked for by the status "ARCHIVING"; any other status is a status id. */
-const ARCHIVE = 'ARCHIVING'
-function archiveOrId(): v.OptionalField<number | typeof ARCHIVE> {
-  const id = optionalId()
-  return { required: false, check: (value, name) => (value === ARCHIVE ? ARCHIVE : id.check(value, name)) }
-}
-
-const goodsFilter = {
-  keyword: v.string({ max: 50 }).optional(),
-  id: optionalId(),
-  ids: idText,
-  goodsSource: v.string({ max: 100 }).optional(),
-  locationId: optionalId(),
-  goodsType: optionalId(),
-  oneLevelGoodsType: optionalId(),
-  twoLevelGoodsType: optionalId(),
-  goodsStatus: archiveOrId(),
-  goodsSeason: v.oneOf(GOODS_SEASONS).optional(),
-  tagId: idText,
-  brandId: idText,
-  goodsStatusId: idText,
-  gainChannelId: idText,
-  goodsBelongedId: idText,
-  manufacturerId: idText,
-  authorId: idText,
-  ...stockAndTimeFilter,
-}
-
-type GoodsFilter = v.Infer<typeof goodsFilter>
-
-function matcher(
-  store: Store,
-  accountId: number,
-  filter: GoodsFilter,
-  now: number,
-): (goods: Readonly<Goods>) => boolean {
-  const countdown = settingsOf(store, accountId).expireCountdown
-  const tests = stockAndTimeTests(filter, countdown, now)
-  const keyword = filter.keyword?.trim().toLowerCase()
-  if (keyword) tests.push((goods) => goods.name.toLowerCase().includes(keyword))
-  if (filter.id) tests.push((goods) => goods.id === filter.id)
-  if (filter.ids) tests.push((goods) => filter.ids!.includes(goods.id))
-  if (filter.goodsSource) tests.push((goods) => goods.goodsSource === filter.goodsSource)
-  if (filter.locationId) {
-    const places = subtreeIds(store.table('locations').where({ accountId }), filter.locationId)
-    tests.push((goods) => places.has(goods.locationId ?? 0))
-  }
-  for (const typeId of [filter.oneLevelGoodsType, filter.twoLevelGoodsType, filter.goodsType]) {
-    if (!typeId) continue
-    const types = subtreeIds(store.table('goodsTypes').where({ accountId }), typeId)
-    tests.push((goods) => types.has(goods.goodsType ?? 0))
-  }
-  if (typeof filter.goodsStatus === 'number') tests.push((goods) => goods.goodsStatus === filter.goodsStatus)
-  if (filter.goodsSeason) tests.push((goods) => goods.goodsSeason === filter.goodsSeason)
-  for (const [key, valuesOf] of Object.entries(VALUE_FILTERS)) {
-    const wanted = filter[key as keyof typeof VALUE_FILTERS]
-    if (wanted?.length)
-      tests.push((goods) => valuesOf(goods).some((id) => id !== undefined && wanted.includes(id)))
-  }
-  return (goods) => goods.accountId === accountId && tests.every((test) => test(goods))
-}
-
-/** The query key that lists the goods of one value of a dictionary, as the goods page reads it. */
-export const FILTER_KEYS = {
-  STATUS: 'goodsStatusId',
-  TAG: 'tagId',
-  BRAND: 'brandId',
-  GAIN_CHANNEL: 'gainChannelId',
-  BELONGED: 'goodsBelongedId',
-  MANUFACTURER: 'manufacturerId',
-  AUTHOR: 'authorId',
-} as const satisfies Record<keyof typeof DICTIONARY_KEYS, keyof typeof VALUE_FILTERS>
-
-/** Goods of the account that a page filter with these members lists (recycle bin left out). */
-function filteredGoods(store: Store, accountId: number, filter: GoodsFilter, now: number): Readonly<Goods>[] {
-  const goods =
-    filter.goodsStatus === ARCHIVE
-      ? activeGoods(store, accountId).filter((item) => item.archiveTime)
-      : listedGoods(store, accountId)
-  return goods.filter(matcher(store, accountId, filter, now))
-}
-
 function similarName(a: string, b: string): boolean {
   const [x, y] = [a, b].map((name) => name.replace(/\s+/g, '').toLowerCase())
   if (!x || !y) return false
   return x === y || (Math.min(x.length, y.length) >= 2 && (x.includes(y) || y.includes(x)))
-}
-
-const APP_CODE = /^kq(\d+)$/
-
-/** The text of a goods' own code, which the app recognises by its "kq" prefix. */
-export const goodsCode = (id: number) => `kq${id}`
-
-export function goodsIdOfCode(code: string): number | undefined {
-  const match = APP_CODE.exec(code)
-  return match ? Number(match[1]) : undefined
-}
-
-const goodsIds = v.array(v.integer({ min: 1 }), { max: 1000 })
-
-function binOf(store: Store, accountId: number): Readonly<Goods>[] {
-  return store.table('goods').select('WHERE account_id = ? AND delete_time > 0 ORDER BY id', [accountId])
-}
-
-function binGoods(store: Store, accountId: number, ids: readonly number[]): Readonly<Goods>[] {
-  return ids.map((id) => {
-    const goods = store.table('goods').get(id)
-    if (goods?.accountId !== accountId || goods.deleteTime === 0) throw new Refusal('回收站中没有该物品')
-    return goods
-  })
 }
 
 export const goodsRoutes: Route[] = [
@@ -377,21 +158,25 @@ export const goodsRoutes: Route[] = [
     query: { ...pageParam, name: v.string({ max: 20 }).optional() },
     body: goodsFilter,
     // The daily-cost order comes first; the column order (or the newest first) settles its ties.
-    handle: ({ query, body, account, store, now }) => {
-      const sorted = sortRows(filteredGoods(store, account.id, body, now()), query, GOODS_COLUMNS, 'id')
-      const rows = body.dailyCostDesc ? byDailyCost(sorted, now()) : sorted
-      return pageOf(rows, query, (goods) => goodsRow(store, goods, now()))
-    },
+    handle: ({ query, body, account, store, now }) =>
+      goodsPage(
+        store,
+        filterCondition(store, account.id, body, now()),
+        { request: query, dailyCostAt: body.dailyCostDesc ? now() : undefined },
+        (rows) => goodsRows(store, rows, now()),
+      ),
   }),
   route({
     method: 'POST',
     path: '/m/vesko/goods/recentUsedGoodsInfoVo',
     login: true,
     handle: ({ account, store }) => {
-      const last = activeGoods(store, account.id).reduce<Readonly<Goods> | undefined>(
-        (latest, goods) => (!latest || goods.createTime >= latest.createTime ? goods : latest),
-        undefined,
-      )
+      const [last] = store
+        .table('goods')
+        .select(
+          'g WHERE g.account_id = ? AND g.delete_time = 0 ORDER BY g.create_time DESC, g.id DESC LIMIT 1',
+          [account.id],
+        )
       if (!last) return null
       const [one, two, three] = typePath(store, account.id, last.goodsType).map((type) => type.id)
       const locationId = ownRow(store.table('locations'), account.id, last.locationId)?.id ?? 0
@@ -410,7 +195,13 @@ export const goodsRoutes: Route[] = [
     login: true,
     body: { name: v.string({ max: 50 }).optional() },
     handle: ({ body, account, store }) => {
-      const similar = activeGoods(store, account.id).find((goods) => similarName(goods.name, body.name ?? ''))
+      const names = store.prepare(
+        'SELECT id, name FROM goods WHERE account_id = ? AND delete_time = 0 ORDER BY id',
+      )
+      const match = (names.all(account.id) as { id: number; name: string }[]).find((goods) =>
+        similarName(goods.name, body.name ?? ''),
+      )
+      const similar = match && store.table('goods').get(match.id)
       if (!similar) return null
       return {
         id: similar.id,
@@ -424,14 +215,15 @@ export const goodsRoutes: Route[] = [
     method: 'GET',
     path: '/m/vesko/goods/homeGoodsData',
     login: true,
+    // The counts come from the conditions of the lists they open, so each count and its list agree.
     handle: ({ account, store, now }) => {
-      const countdown = settingsOf(store, account.id).expireCountdown
-      const stocked = listedGoods(store, account.id).filter((goods) => (goods.num ?? 0) > 0)
-      return {
-        expiringSoonGoodsNum: stocked.filter((goods) => isExpiringSoon(goods, countdown, now())).length,
-        expiredGoodsNum: stocked.filter((goods) => isExpired(goods, now())).length,
-        outOfStockGoodsNum: listedGoods(store, account.id).filter(isShortOfStock).length,
-      }
+      const stocked = (condition: Condition) =>
+        and([{ sql: 'coalesce(g.num, 0) > 0', params: [] }, condition])
+      return countGoods(store, listedOf(account.id), {
+        expiringSoonGoodsNum: stocked(expiringSoon(settingsOf(store, account.id).expireCountdown, now())),
+        expiredGoodsNum: stocked(expiredBefore(now())),
+        outOfStockGoodsNum: SHORT_OF_STOCK,
+      })
     },
   }),
   route({
@@ -443,63 +235,13 @@ export const goodsRoutes: Route[] = [
       const goods =
         body.codeType === 'APP_CODE'
           ? ownGoods(store, account.id, goodsIdOfCode(body.code))
-          : activeGoods(store, account.id).findLast((candidate) => candidate.goodsSource === body.code)
+          : store
+              .table('goods')
+              .select(
+                'g WHERE g.account_id = ? AND g.delete_time = 0 AND g.goods_source = ? ORDER BY g.id DESC LIMIT 1',
+                [account.id, body.code],
+              )[0]
       return goods ? scannedGoods(store, goods) : null
-    },
-  }),
-  route({
-    method: 'GET',
-    path: '/m/vesko/goods/softDelGoods',
-    login: true,
-    query: { id: requiredId() },
-    handle: ({ query, account, store, now }) => {
-      requireGoods(store, account.id, query.id)
-      store.table('goods').update(query.id, { deleteTime: now() })
-    },
-  }),
-  route({
-    method: 'POST',
-    path: '/m/vesko/goods/pageDelRbGoods',
-    login: true,
-    // The one paged call whose paging travels in the body.
-    body: { params: v.object(pageParam).optional() },
-    handle: ({ body, account, store }) => {
-      const inBin = binOf(store, account.id)
-      const params = body.params ?? {}
-      const rows = sortRows(
-        inBin,
-        params,
-        { id: (goods) => goods.id, delete_time: (goods) => goods.deleteTime },
-        'id',
-      )
-      return pageOf(rows, params, (goods) => ({
-        id: goods.id,
-        name: goods.name,
-        introduce: goods.introduce,
-        coverUrl: goods.coverUrl ?? [],
-      }))
-    },
-  }),
-  route({
-    method: 'POST',
-    path: '/m/vesko/goods/restoreDelRbGoods',
-    login: true,
-    body: { goodsId: goodsIds },
-    handle: ({ body, account, store }) => {
-      for (const goods of binGoods(store, account.id, body.goodsId)) {
-        store.table('goods').update(goods.id, { deleteTime: 0 })
-      }
-    },
-  }),
-  route({
-    method: 'POST',
-    path: '/m/vesko/goods/cleanDelRbGoods',
-    login: true,
-    // Only a body without `goodsId` empties the whole bin; an empty list deletes nothing.
-    body: { goodsId: goodsIds.optional() },
-    handle: ({ body, account, store }) => {
-      const doomed = body.goodsId ? binGoods(store, account.id, body.goodsId) : binOf(store, account.id)
-      store.table('goods').removeWhere({ id: doomed.map((goods) => goods.id) })
     },
   }),
 ]

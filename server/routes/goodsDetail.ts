@@ -5,7 +5,7 @@
  */
 import { dictionaryValue } from '../dictionaries.ts'
 import { Refusal } from '../envelope.ts'
-import { goodsRow } from '../goodsViews.ts'
+import { goodsRows } from '../goods/views.ts'
 import { route, type Route } from '../route.ts'
 import { requiredId } from '../shapes.ts'
 import { checkNewTotal } from '../stock.ts'
@@ -23,10 +23,10 @@ export const goodsDetailRoutes: Route[] = [
     query: byId,
     handle: ({ query, account, store, now }) => {
       const parent = requireGoods(store, account.id, query.id)
-      return store
+      const children = store
         .table('goods')
         .where({ accountId: account.id, pid: parent.id, deleteTime: 0, archiveTime: undefined })
-        .map((goods) => goodsRow(store, goods, now()))
+      return goodsRows(store, children, now())
     },
   }),
   route({

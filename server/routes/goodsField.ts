@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope.ts'
-import { ownGoods } from '../goodsViews.ts'
+import { ownGoods } from '../goods/views.ts'
 import { ownRow } from '../owned.ts'
 import { FIELD_SOURCES, FIELD_TYPES, type GoodsField } from '../records.ts'
 import { route, type Route } from '../route.ts'

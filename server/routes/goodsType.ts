@@ -1,12 +1,11 @@
 import { Refusal } from '../envelope.ts'
-import { activeGoods } from '../goodsViews.ts'
 import { accountRows, ownRow } from '../owned.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
 import type { GoodsType } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { name, optionalId, pictureLinks, requiredId } from '../shapes.ts'
 import type { Store } from '../store.ts'
-import { heightOf, movesIntoItself, nextSortIndex, pathTo, subtreeIds } from '../trees.ts'
+import { heightOf, movesIntoItself, nextSortIndex, pathTo, subtreeIds, subtreeSql } from '../trees.ts'
 import * as v from '../validate.ts'
 import { sortList } from './location.ts'
 
@@ -36,22 +35,25 @@ function typeNode(store: Store, type: Readonly<GoodsType>) {
 function checkParent(store: Store, accountId: number, parentId: number, id?: number): void {
   if (parentId === 0) return
   requireType(store, accountId, parentId)
-  const types = typesOf(store, accountId)
-  if (id !== undefined && (parentId === id || movesIntoItself(types, id, parentId))) {
+  if (id !== undefined && (parentId === id || movesIntoItself(store, 'goodsTypes', id, parentId))) {
     throw new Refusal('不能选择自己或下级分类,作为上级分类')
   }
-  const levels = pathTo(types, parentId).length + (id === undefined ? 1 : heightOf(types, id))
+  const levels =
+    pathTo(store, 'goodsTypes', accountId, parentId).length +
+    (id === undefined ? 1 : heightOf(store, 'goodsTypes', id))
   if (levels > TYPE_LEVELS) throw new Refusal(`物品分类最多${TYPE_LEVELS}级`)
 }
 
-function tree(store: Store, types: readonly Readonly<GoodsType>[], parentId: number): object[] {
-  const children = sortRows(
-    types.filter((type) => type.parentId === parentId),
-    {},
-    COLUMNS,
-    'sort_index,id',
-  )
-  return children.map((type) => ({ ...typeNode(store, type), children: tree(store, types, type.id) }))
+/** The account's types below `parentId`, each with its own children, from one read of the account's types. */
+function tree(types: readonly Readonly<GoodsType>[], parentId: number): object[] {
+  const children = new Map<number, Readonly<GoodsType>[]>()
+  for (const type of types) children.set(type.parentId, [...(children.get(type.parentId) ?? []), type])
+  const level = (parent: number): object[] =>
+    sortRows(children.get(parent) ?? [], {}, COLUMNS, 'sort_index,id').map((type) => {
+      const { accountId: _accountId, createTime: _createTime, ...node } = type
+      return { ...node, subCount: children.get(type.id)?.length ?? 0, children: level(type.id) }
+    })
+  return level(parentId)
 }
 
 export const goodsTypeRoutes: Route[] = [
@@ -79,7 +81,7 @@ export const goodsTypeRoutes: Route[] = [
           coverUrl: values.coverUrl ?? [],
           parentId,
           // a new type goes first among its siblings
-          sortIndex: nextSortIndex(typesOf(store, account.id), parentId),
+          sortIndex: nextSortIndex(store, 'goodsTypes', account.id, parentId),
           createTime: now(),
         })
         return { id: created.id }
@@ -106,9 +108,10 @@ export const goodsTypeRoutes: Route[] = [
     query: { ...pageParam, pId: optionalId(), searchValue: v.string({ max: 20 }).optional() },
     handle: ({ query, account, store }) => {
       const search = query.searchValue?.trim()
-      const children = typesOf(store, account.id).filter(
-        (type) => type.parentId === (query.pId ?? 0) && (!search || type.name.includes(search)),
-      )
+      const children = store
+        .table('goodsTypes')
+        .where({ accountId: account.id, parentId: query.pId ?? 0 })
+        .filter((type) => !search || type.name.includes(search))
       return pageOf(sortRows(children, query, COLUMNS, 'sort_index,id'), query, (type) =>
         typeNode(store, type),
       )
@@ -130,7 +133,7 @@ export const goodsTypeRoutes: Route[] = [
     path: '/m/vesko/goodsType/treeType',
     login: true,
     query: { id: optionalId() },
-    handle: ({ account, store }) => tree(store, typesOf(store, account.id), 0),
+    handle: ({ account, store }) => tree(typesOf(store, account.id), 0),
   }),
   route({
     method: 'GET',
@@ -141,17 +144,18 @@ export const goodsTypeRoutes: Route[] = [
     // removal proceeds, and it deletes those goods for good (they do not pass the recycle bin).
     handle: ({ query, account, store }) => {
       requireType(store, account.id, query.id)
-      const doomed = subtreeIds(typesOf(store, account.id), query.id)
-      const goods = activeGoods(store, account.id).filter((item) => doomed.has(item.goodsType ?? 0))
-      if (!query.isForcedDel && (goods.length > 0 || doomed.size > 1)) {
-        return {
-          success: false,
-          msg: `该分类下还有${doomed.size - 1}个子分类、${goods.length}件物品,确定一并删除吗?`,
-        }
+      const subTypes = subtreeIds(store, 'goodsTypes', query.id).length - 1
+      const inUse = `FROM goods WHERE account_id = ? AND delete_time = 0 AND goods_type IN (${subtreeSql('goodsTypes')})`
+      const { goods } = store.prepare(`SELECT count(*) AS goods ${inUse}`).get(account.id, query.id) as {
+        goods: number
       }
-      // sub-goods of theirs that stay lose the parent; the types take their switched-on fields along
-      store.table('goods').removeWhere({ id: goods.map((item) => item.id) })
-      store.table('goodsTypes').removeWhere({ id: [...doomed] })
+      if (!query.isForcedDel && (goods > 0 || subTypes > 0)) {
+        return { success: false, msg: `该分类下还有${subTypes}个子分类、${goods}件物品,确定一并删除吗?` }
+      }
+      // Sub-goods of theirs that stay lose the parent. The sub-types and the switched-on fields go
+      // with the type; goods in the recycle bin lose it.
+      store.prepare(`DELETE ${inUse}`).run(account.id, query.id)
+      store.table('goodsTypes').remove(query.id)
       return { success: true, msg: '' }
     },
   }),

@@ -1,13 +1,12 @@
-import { DICTIONARY_KEYS, dictionaryValues } from '../dictionaries.ts'
-import { goodsSimple, listedGoods } from '../goodsViews.ts'
-import { accountRows } from '../owned.ts'
+import { dictionaryValues } from '../dictionaries.ts'
+import { listedOf, and, carriesValue, FILTER_KEYS, inSubtree, type Condition } from '../goods/filters.ts'
+import { goodsSimple } from '../goods/views.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
-import { GOODS_SEASONS, type FieldManagerType, type Goods } from '../records.ts'
+import { GOODS_SEASONS, type FieldManagerType } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import type { Store } from '../store.ts'
-import { subtreeIds } from '../trees.ts'
+import type { TreeTable } from '../trees.ts'
 import * as v from '../validate.ts'
-import { FILTER_KEYS } from './goods.ts'
 
 /** How many goods a dashboard group shows as pictures. */
 const SHOWN_GOODS = 4
@@ -35,7 +34,8 @@ interface Group {
   introduce: string
   coverUrl: string[]
   sortIndex: number
-  goods: Readonly<Goods>[]
+  /** which of the account's goods belong to the group */
+  holds: Condition
   queryGoodsParam?: { fieldKey: string; fieldValue: string; fieldType: string; navbarName: string }
 }
 
@@ -46,34 +46,23 @@ const COLUMNS: Record<string, Column<Group>> = {
 }
 
 /** The top of a tree (top-level locations or level-1 types), each with the goods anywhere below it. */
-function treeGroups(
-  nodes: readonly {
-    id: number
-    parentId: number
-    name: string
-    introduce: string
-    coverUrl: string[]
-    sortIndex: number
-  }[],
-  goods: readonly Readonly<Goods>[],
-  placeOf: (goods: Readonly<Goods>) => number | undefined,
-): Group[] {
-  return nodes
-    .filter((node) => node.parentId === 0)
-    .map((node) => {
-      const below = subtreeIds(nodes, node.id)
-      return { ...node, goods: goods.filter((item) => below.has(placeOf(item) ?? 0)) }
-    })
+function treeGroups(store: Store, table: TreeTable, accountId: number): Group[] {
+  return store
+    .table(table)
+    .where({ accountId, parentId: 0 })
+    .map(({ id, name, introduce, coverUrl, sortIndex }) => ({
+      id,
+      name,
+      introduce,
+      coverUrl,
+      sortIndex,
+      holds: inSubtree(table === 'locations' ? 'location_id' : 'goods_type', table, id),
+    }))
 }
 
 function groupsOf(store: Store, accountId: number, customType: (typeof CUSTOM_TYPES)[number]): Group[] {
-  const goods = listedGoods(store, accountId)
-  if (customType === 'GOODS_LOCATION_NEW') {
-    return treeGroups(accountRows(store.table('locations'), accountId), goods, (item) => item.locationId)
-  }
-  if (customType === 'GOODS_TYPE') {
-    return treeGroups(accountRows(store.table('goodsTypes'), accountId), goods, (item) => item.goodsType)
-  }
+  if (customType === 'GOODS_LOCATION_NEW') return treeGroups(store, 'locations', accountId)
+  if (customType === 'GOODS_TYPE') return treeGroups(store, 'goodsTypes', accountId)
   if (customType === 'GOODS_SEASON') {
     return GOODS_SEASONS.map((season, index) => ({
       id: index + 1,
@@ -81,7 +70,7 @@ function groupsOf(store: Store, accountId: number, customType: (typeof CUSTOM_TY
       introduce: '',
       coverUrl: [],
       sortIndex: 0,
-      goods: goods.filter((item) => item.goodsSeason === season),
+      holds: { sql: 'g.goods_season = ?', params: [season] },
       queryGoodsParam: {
         fieldKey: 'goodsSeason',
         fieldValue: season,
@@ -91,22 +80,34 @@ function groupsOf(store: Store, accountId: number, customType: (typeof CUSTOM_TY
     }))
   }
   const kind = DICTIONARY_GROUPS[customType]
-  const key = DICTIONARY_KEYS[kind]
-  const carries = (item: Readonly<Goods>, id: number) => {
-    const value = item[key]
-    return Array.isArray(value) ? value.includes(id) : value === id
-  }
-  return dictionaryValues(store, accountId, kind).map((value) => ({
-    ...value,
+  return dictionaryValues(store, accountId, kind).map(({ id, name, introduce, coverUrl }) => ({
+    id,
+    name,
+    introduce,
+    coverUrl,
     sortIndex: 0,
-    goods: goods.filter((item) => carries(item, value.id)),
+    holds: carriesValue(FILTER_KEYS[kind], [id]),
     queryGoodsParam: {
       fieldKey: FILTER_KEYS[kind],
-      fieldValue: String(value.id),
+      fieldValue: String(id),
       fieldType: 'Array',
-      navbarName: value.name,
+      navbarName: name,
     },
   }))
+}
+
+/** How many goods the group holds, and the newest of them. */
+function groupGoods(store: Store, accountId: number, group: Group) {
+  const where = and([listedOf(accountId), group.holds])
+  const count = store
+    .prepare(`SELECT count(*) AS n FROM goods g WHERE ${where.sql}`)
+    .get(...where.params) as {
+    n: number
+  }
+  const newest = store
+    .table('goods')
+    .select(`g WHERE ${where.sql} ORDER BY g.id DESC LIMIT ${SHOWN_GOODS}`, where.params)
+  return { goodsNum: count.n, goodsSimpleVos: newest.map((item) => goodsSimple(store, item)) }
 }
 
 export const homeRoutes: Route[] = [
@@ -125,11 +126,7 @@ export const homeRoutes: Route[] = [
           name: group.name,
           introduce: group.introduce,
           coverUrl: group.coverUrl,
-          goodsNum: group.goods.length,
-          goodsSimpleVos: [...group.goods]
-            .reverse()
-            .slice(0, SHOWN_GOODS)
-            .map((item) => goodsSimple(store, item)),
+          ...groupGoods(store, account.id, group),
           queryGoodsParam: group.queryGoodsParam,
         }),
       ),

@@ -12,6 +12,7 @@ import { goodsRoutes } from './goods.ts'
 import { goodsBatchRoutes } from './goodsBatch.ts'
 import { goodsDetailRoutes } from './goodsDetail.ts'
 import { goodsLogRoutes } from './goodsLog.ts'
+import { recycleBinRoutes } from './recycleBin.ts'
 import { goodsFieldRoutes } from './goodsField.ts'
 import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...goodsDetailRoutes,
   ...goodsBatchRoutes,
   ...goodsLogRoutes,
+  ...recycleBinRoutes,
   ...goodsFieldRoutes,
   ...goodsTypeRoutes,
   ...locationRoutes,

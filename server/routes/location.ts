@@ -1,12 +1,11 @@
 import { Refusal } from '../envelope.ts'
-import { activeGoods } from '../goodsViews.ts'
-import { accountRows, ownRow } from '../owned.ts'
+import { ownRow } from '../owned.ts'
 import { pageOf, pageParam, sortRows } from '../paging.ts'
 import type { Location } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { name, optionalId, pictureLinks, requiredId } from '../shapes.ts'
 import type { Store } from '../store.ts'
-import { movesIntoItself, nextSortIndex, pathTo, subtreeIds } from '../trees.ts'
+import { movesIntoItself, nextSortIndex, pathTo, subtreeSql } from '../trees.ts'
 import * as v from '../validate.ts'
 
 const TOP_LEVEL = '一级位置'
@@ -14,10 +13,6 @@ const TOP_LEVEL = '一级位置'
 export const sortList = v.array(v.object({ id: v.integer({ min: 1 }), sortIndex: v.integer() }), {
   max: 1000,
 })
-
-function locationsOf(store: Store, accountId: number) {
-  return accountRows(store.table('locations'), accountId)
-}
 
 function requireLocation(store: Store, accountId: number, id: number): Readonly<Location> {
   const location = ownRow(store.table('locations'), accountId, id)
@@ -40,10 +35,10 @@ export const locationRoutes: Route[] = [
     body: { searchValue: v.string({ max: 20 }).optional(), parentId: optionalId() },
     handle: ({ query, body, account, store }) => {
       const search = body.searchValue?.trim()
-      const children = locationsOf(store, account.id).filter(
-        (location) =>
-          location.parentId === (body.parentId ?? 0) && (!search || location.name.includes(search)),
-      )
+      const children = store
+        .table('locations')
+        .where({ accountId: account.id, parentId: body.parentId ?? 0 })
+        .filter((location) => !search || location.name.includes(search))
       const columns = {
         id: (row: Readonly<Location>) => row.id,
         sort: (row: Readonly<Location>) => row.sortIndex,
@@ -75,23 +70,20 @@ export const locationRoutes: Route[] = [
           coverUrl: values.coverUrl ?? [],
           parentId,
           // a new location goes first among its siblings
-          sortIndex: nextSortIndex(locationsOf(store, account.id), parentId),
+          sortIndex: nextSortIndex(store, 'locations', account.id, parentId),
           createTime: now(),
         })
         return { id: created.id }
       }
       const location = requireLocation(store, account.id, id)
       if (values.parentId === id) throw new Refusal('不能选择自身,作为上级位置')
-      if (
-        values.parentId !== undefined &&
-        movesIntoItself(locationsOf(store, account.id), id, values.parentId)
-      ) {
+      if (values.parentId !== undefined && movesIntoItself(store, 'locations', id, values.parentId)) {
         throw new Refusal('不能选择自己的下级位置,作为上级位置')
       }
       // a location moved under another parent goes first there, as a new one would
       const newParent = values.parentId === location.parentId ? undefined : values.parentId
       const sortIndex =
-        newParent === undefined ? {} : { sortIndex: nextSortIndex(locationsOf(store, account.id), newParent) }
+        newParent === undefined ? {} : { sortIndex: nextSortIndex(store, 'locations', account.id, newParent) }
       table.update(id, { ...values, ...sortIndex })
       return { id }
     },
@@ -113,7 +105,7 @@ export const locationRoutes: Route[] = [
     login: true,
     query: { id: requiredId() },
     handle: ({ query, account, store }) => {
-      const path = pathTo(locationsOf(store, account.id), query.id).map(({ id, name }) => ({ id, name }))
+      const path = pathTo(store, 'locations', account.id, query.id).map(({ id, name }) => ({ id, name }))
       return [{ name: TOP_LEVEL }, ...path]
     },
   }),
@@ -135,10 +127,14 @@ export const locationRoutes: Route[] = [
     // A location goes with everything below it, and only while no goods are stored anywhere in it.
     handle: ({ query, account, store }) => {
       requireLocation(store, account.id, query.id)
-      const doomed = subtreeIds(locationsOf(store, account.id), query.id)
-      if (activeGoods(store, account.id).some((goods) => doomed.has(goods.locationId ?? 0)))
-        return { success: false }
-      store.table('locations').removeWhere({ id: [...doomed] })
+      const stored = store
+        .prepare(
+          `SELECT 1 FROM goods WHERE account_id = ? AND delete_time = 0 AND location_id IN (${subtreeSql('locations')}) LIMIT 1`,
+        )
+        .get(account.id, query.id)
+      if (stored) return { success: false }
+      // the places below go with it; goods in the recycle bin lose the place
+      store.table('locations').remove(query.id)
       return { success: true }
     },
   }),

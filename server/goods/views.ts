@@ -1,25 +1,15 @@
 /** Goods as the app reads them: list rows, the detail, the short shape and the scanned shape. */
-import { DICTIONARY_KEYS, dictionaryValue } from './dictionaries.ts'
-import type { FieldManagerType, Goods } from './records.ts'
-import { batchesOf } from './stock.ts'
-import type { Store } from './store.ts'
-import { pathTo } from './trees.ts'
+import { DICTIONARY_KEYS, dictionaryValue } from '../dictionaries.ts'
+import type { FieldManagerType, FieldValue, Goods, GoodsType, Location } from '../records.ts'
+import { batchesOf } from '../stock.ts'
+import type { Store } from '../store.ts'
+import { pathTo } from '../trees.ts'
 
 export const DAY_MS = 86_400_000
 
 interface IdName {
   id: number
   name: string
-}
-
-/** The account's goods outside the recycle bin. */
-export function activeGoods(store: Store, accountId: number): Readonly<Goods>[] {
-  return store.table('goods').where({ accountId, deleteTime: 0 })
-}
-
-/** The goods the lists show: outside the recycle bin and outside the archive. */
-export function listedGoods(store: Store, accountId: number): Readonly<Goods>[] {
-  return store.table('goods').where({ accountId, deleteTime: 0, archiveTime: undefined })
 }
 
 export function ownGoods(
@@ -33,8 +23,7 @@ export function ownGoods(
 
 /** The goods types from level 1 down to the goods' own type. */
 export function typePath(store: Store, accountId: number, typeId: number | undefined) {
-  if (!typeId) return []
-  return pathTo(store.table('goodsTypes').where({ accountId }), typeId)
+  return typeId ? pathTo(store, 'goodsTypes', accountId, typeId) : []
 }
 
 function locationName(store: Store, goods: Readonly<Goods>): string | undefined {
@@ -57,37 +46,64 @@ function pairs(
 }
 
 /** Owned since the purchase, or since it was entered when no purchase date is known. */
-export function ownTime(goods: Readonly<Goods>): number {
+function ownTime(goods: Readonly<Goods>): number {
   return goods.buyTime || goods.createTime
 }
 
 /** Whole days owned so far. */
-export function ownDays(goods: Readonly<Goods>, now: number): number {
+function ownDays(goods: Readonly<Goods>, now: number): number {
   return Math.max(0, Math.floor((now - ownTime(goods)) / DAY_MS))
 }
 
-export function goodsRow(store: Store, goods: Readonly<Goods>, now: number) {
-  const status = pair(store, goods, 'STATUS', goods.goodsStatus)
+/** What list rows name beside the ids: the goods type, the location and the status, by id. */
+interface RowNames {
+  types: Map<number, Readonly<GoodsType>>
+  locations: Map<number, Readonly<Location>>
+  statuses: Map<number, Readonly<FieldValue>>
+}
+
+/** The names that the rows of `list` show, read with one query per table. */
+function rowNames(store: Store, list: readonly Readonly<Goods>[]): RowNames {
+  const byId = <T extends { id: number }>(rows: readonly T[]) => new Map(rows.map((row) => [row.id, row]))
+  const ids = (member: 'goodsType' | 'locationId' | 'goodsStatus') => [
+    ...new Set(list.flatMap((goods) => goods[member] || [])),
+  ]
   return {
-    id: goods.id,
-    pid: goods.pid ?? 0,
-    name: goods.name,
-    introduce: goods.introduce,
-    coverUrl: goods.coverUrl ?? [],
-    num: goods.num ?? 0,
-    unit: goods.unit,
-    atLeastNum: goods.atLeastNum,
-    restockRemindStatus: goods.restockRemindStatus ?? 'CLOSE',
-    expireTime: goods.expireTime,
-    expireSurplusTime: goods.expireTime ? goods.expireTime - now : undefined,
-    goodsStatus: status?.id,
-    goodsStatusName: status?.name,
-    goodsTypeName: typePath(store, goods.accountId, goods.goodsType).at(-1)?.name,
-    locationName: locationName(store, goods),
-    price: goods.price,
-    totalPrice: goods.totalPrice,
-    ownDays: ownDays(goods, now),
+    types: byId(store.table('goodsTypes').where({ id: ids('goodsType') })),
+    locations: byId(store.table('locations').where({ id: ids('locationId') })),
+    statuses: byId(store.table('fieldValues').where({ id: ids('goodsStatus') })),
   }
+}
+
+/** The goods as list rows. A name that is not the account's own is left out. */
+export function goodsRows(store: Store, list: readonly Readonly<Goods>[], now: number) {
+  const names = rowNames(store, list)
+  return list.map((goods) => {
+    const own = <T extends { accountId: number }>(row: T | undefined) =>
+      row?.accountId === goods.accountId ? row : undefined
+    const status = own(names.statuses.get(goods.goodsStatus ?? 0))
+    const shownStatus = status?.kind === 'STATUS' ? status : undefined
+    return {
+      id: goods.id,
+      pid: goods.pid ?? 0,
+      name: goods.name,
+      introduce: goods.introduce,
+      coverUrl: goods.coverUrl ?? [],
+      num: goods.num ?? 0,
+      unit: goods.unit,
+      atLeastNum: goods.atLeastNum,
+      restockRemindStatus: goods.restockRemindStatus ?? 'CLOSE',
+      expireTime: goods.expireTime,
+      expireSurplusTime: goods.expireTime ? goods.expireTime - now : undefined,
+      goodsStatus: shownStatus?.id,
+      goodsStatusName: shownStatus?.name,
+      goodsTypeName: own(names.types.get(goods.goodsType ?? 0))?.name,
+      locationName: own(names.locations.get(goods.locationId ?? 0))?.name,
+      price: goods.price,
+      totalPrice: goods.totalPrice,
+      ownDays: ownDays(goods, now),
+    }
+  })
 }
 
 /**
@@ -102,7 +118,7 @@ export function goodsDetail(store: Store, goods: Readonly<Goods>, now: number) {
   const fields = store.table('goodsFields')
   return {
     ...stored,
-    ...goodsRow(store, goods, now),
+    ...goodsRows(store, [goods], now)[0],
     goodsType: types.at(-1)?.id,
     goodsTypeFullName: types.map((type) => type.name).join('/') || undefined,
     locationId: locationName(store, goods) === undefined ? undefined : goods.locationId,
