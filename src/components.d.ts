@@ -44,6 +44,7 @@ declare module 'vue' {
     RNavbar: typeof import('./components/r-navbar/r-navbar.vue')['default']
     ROperateDragItem: typeof import('./components/r-operate-drag-item/r-operate-drag-item.vue')['default']
     ROperation: typeof import('./components/r-operation/r-operation.vue')['default']
+    RPagedList: typeof import('./components/r-paged-list/r-paged-list.vue')['default']
     RPopup: typeof import('./components/r-popup/r-popup.vue')['default']
     RPopupCenter: typeof import('./components/r-popup-center/r-popup-center.vue')['default']
     RPopupCenterOption: typeof import('./components/r-popup-center-option/r-popup-center-option.vue')['default']

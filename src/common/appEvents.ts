@@ -37,6 +37,8 @@ export interface AppEventMap {
   [submit: `${string}_submitQueryGoods`]: undefined
   /** a row of the action sheet opened by the list of this emit name was tapped */
   [sheet: `${string}_checkedActionSheet`]: ActionSheetAnswer
+  /** the action sheet opened by the list of this emit name was closed without a choice */
+  [cancel: `${string}_cancelActionSheet`]: undefined
 }
 
 export type AppEventName = keyof AppEventMap

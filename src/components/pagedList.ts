@@ -1,66 +1,112 @@
-import { ref, type Ref } from 'vue'
+/**
+ * The core of every list page: the rows a server hands out page by page, in one state.
+ * - `idle` before the first load, `loading` while page 1 is on its way, `done` once it came,
+ *   `error` when it failed (the failure kept in `error`; the request rules have told the user).
+ * - `reload()` starts again from page 1 with an empty list and the skeleton; `refresh()` asks for
+ *   page 1 too but keeps the rows on screen until it arrives, then replaces them.
+ * - `loadMore()` appends the next page while the last reply had `hasNextPage`.
+ * - A reply meant for an earlier load (a search text typed over since, a level left since) is
+ *   dropped, so a slow reply never overwrites newer rows.
+ * With `pageHooks` the page's reach-bottom loads the next page and its pull-down reloads.
+ */
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { PageResult, ReplyEnvelope } from '@/api/types'
+import { latestGuard } from '@/common/latestReply'
+import { onPullDownRefresh, onReachBottom } from '@/kit/hooks'
+import { stopPullDownRefresh } from '@/kit/navigation'
+import type { LoadMoreStatus } from './r-load-more/r-load-more.vue'
 
 /** Asks the server for one page of the list as it should be now (the caller's current search text, level ...). */
 export type PageFetch<T> = (pageNum: number) => Promise<ReplyEnvelope<PageResult<T>>>
 
-/**
- * The rows of a list that the server hands out page by page: `reload` starts again from page 1,
- * which replaces the rows; `loadMore` appends the next page while the last reply had `hasNextPage`.
- * Every reload starts a new generation, and a reply of an older generation (a search text typed
- * over since, a level left since) is dropped, so a slow reply can never overwrite newer rows.
- */
-export function usePagedList<T>(fetchPage: PageFetch<T>) {
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions {
+  /** the page's reach-bottom and pull-down drive the list (not for a list in a popup, or one whose host forwards them) */
+  pageHooks?: boolean
+}
+
+/** A list the server sends whole, as the only page of a paged list. */
+export function wholeList<T>(fetch: () => Promise<ReplyEnvelope<T[] | null | undefined>>): PageFetch<T> {
+  return async () => {
+    const reply = await fetch()
+    const list = Array.isArray(reply.data) ? reply.data : []
+    return { ...reply, data: { list, hasNextPage: false, total: list.length } }
+  }
+}
+
+export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptions = {}) {
   const rows = ref([]) as Ref<T[]>
-  /** page 1 is on its way */
-  const loading = ref(false)
-  /** page 1 of the current generation has arrived */
-  const loaded = ref(false)
+  const state = ref<ListState>('idle')
+  const error = ref<unknown>()
   const hasNextPage = ref(false)
+  /** the rows stay on screen while page 1 is on its way */
+  const keepingRows = ref(false)
+  const loads = latestGuard()
   let pageNum = 1
-  let generation = 0
   let fetchingMore = false
 
-  /** False when the reply belongs to an older generation and was dropped. */
-  async function fetchInto(page: number, mine: number): Promise<boolean> {
-    const reply = await fetchPage(page)
-    if (mine !== generation) return false
+  async function fetchInto(page: number, ticket: ReturnType<typeof loads.share>): Promise<void> {
+    const reply = await ticket.hold(fetchPage(page))
     const list = reply.data?.list ?? []
     rows.value = page === 1 ? list : [...rows.value, ...list]
     hasNextPage.value = Boolean(reply.data?.hasNextPage)
-    return true
+    pageNum = page
   }
 
-  async function reload(): Promise<void> {
-    const mine = ++generation
-    rows.value = []
-    loading.value = true
-    loaded.value = false
-    hasNextPage.value = false
-    pageNum = 1
+  async function loadFirstPage(keep: boolean): Promise<void> {
+    const ticket = loads.take()
+    if (!keep) rows.value = []
+    keepingRows.value = keep
+    state.value = 'loading'
+    if (!keep) hasNextPage.value = false
     fetchingMore = false
     try {
-      if (await fetchInto(1, mine)) loaded.value = true
-    } catch {
-      // the request layer has told the user; the list stays empty until the next reload
+      await fetchInto(1, ticket)
+      state.value = 'done'
+    } catch (failure) {
+      error.value = failure
+      state.value = 'error'
     } finally {
-      if (mine === generation) loading.value = false
+      if (ticket.current) keepingRows.value = false
     }
   }
 
   async function loadMore(): Promise<void> {
-    if (loading.value || fetchingMore || !hasNextPage.value) return
-    const mine = generation
-    const next = pageNum + 1
+    if (state.value !== 'done' || fetchingMore || !hasNextPage.value) return
+    const ticket = loads.share()
     fetchingMore = true
     try {
-      if (await fetchInto(next, mine)) pageNum = next
+      await fetchInto(pageNum + 1, ticket)
     } catch {
       // the page is asked for again on the next arrival at the end
     } finally {
-      if (mine === generation) fetchingMore = false
+      if (ticket.current) fetchingMore = false
     }
   }
 
-  return { rows, loading, loaded, hasNextPage, reload, loadMore }
+  if (options.pageHooks) {
+    onReachBottom(() => loadMore())
+    onPullDownRefresh(() => {
+      void loadFirstPage(false)
+      stopPullDownRefresh()
+    })
+  }
+
+  return reactive({
+    rows,
+    state,
+    error,
+    hasNextPage,
+    /** the skeleton stands for rows that are on their way */
+    skeleton: computed(() => state.value === 'loading' && !keepingRows.value),
+    /** page 1 came and brought no row */
+    empty: computed(() => state.value === 'done' && rows.value.length === 0),
+    loadMoreStatus: computed<LoadMoreStatus>(() => (hasNextPage.value ? 'loading' : 'nomore')),
+    reload: () => loadFirstPage(false),
+    refresh: () => loadFirstPage(true),
+    loadMore,
+  })
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

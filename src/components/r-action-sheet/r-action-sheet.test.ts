@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { registry, resolveComponent } from '@/pages'
-import { off, on } from '@/kit/events'
 import { getSubWindowById, installNavigation, switchTab } from '@/kit/navigation'
-import type { SubWindow } from '@/kit/subWindow'
 import SubWindowView from '@/kit/view/SubWindowView.vue'
 import { useActionSheetHandoverStore, type ActionSheetRow } from '@/store/modules/actionSheetHandover'
+import { chooseFromSheet } from './chooseFromSheet'
 
 const SORT_ROWS: ActionSheetRow[] = [
   '最近添加',
@@ -28,26 +27,16 @@ beforeEach(() => {
   setActivePinia(pinia)
 })
 
-/**
- * The list side of the protocol, as a goods list plays it: it hands over a menu, shows its
- * sub-window, applies an answer of one of its own menus and hides the sub-window whatever came back.
- */
+/** A goods list's side: it opens its menus through the sheet and applies the rows of its own menu. */
 function goodsList(emitName: string, ownType: string) {
   const applied: ActionSheetRow[] = []
-  let handle: SubWindow | undefined
-  const answer = ({ type, item }: { type: string; item: ActionSheetRow }) => {
-    if (type === ownType) applied.push(item)
-    handle?.hide('slide-out-bottom', 200)
-  }
-  on(`${emitName}_checkedActionSheet`, answer)
   return {
     applied,
     openMenu(list: ActionSheetRow[], type = ownType) {
-      useActionSheetHandoverStore().setActionSheetParam({ type, emitName, list })
-      handle = getSubWindowById(`${emitName}_actionSheet`)
-      handle!.show('slide-in-bottom', 200)
+      void chooseFromSheet(emitName, type, list).then((row) => {
+        if (row && type === ownType) applied.push(row)
+      })
     },
-    destroy: () => off(`${emitName}_checkedActionSheet`, answer),
   }
 }
 
@@ -81,7 +70,6 @@ describe('action-sheet sub-window', () => {
     await sheet.tap('最近过期')
     expect(list.applied).toEqual([{ index: 2, name: '最近过期' }])
     expect(sheet.window.phase).toBe('hiding')
-    list.destroy()
   })
 
   it('is hidden on "取消", and the list changes nothing', async () => {
@@ -91,7 +79,6 @@ describe('action-sheet sub-window', () => {
     await sheet.tap('取消')
     expect(sheet.window.phase).toBe('hiding')
     expect(list.applied).toEqual([])
-    list.destroy()
   })
 
   it('answers only the list whose emit name opened it, and a menu type the list does not know changes nothing', async () => {
@@ -107,8 +94,6 @@ describe('action-sheet sub-window', () => {
     expect(find.applied).toEqual([{ index: 1, name: '拥有天数' }])
     expect(home.applied).toEqual([])
     expect(sheet.window.phase).toBe('hiding')
-    home.destroy()
-    find.destroy()
   })
 
   it('shows only "取消" before any hand-over', async () => {

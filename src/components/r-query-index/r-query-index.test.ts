@@ -23,7 +23,8 @@ vi.mock('@/common/tool', async (original) => ({
 
 const goodsApi = await import('@/api/goodsApi')
 const tool = await import('@/common/tool')
-const { default: RQueryIndex, SORT_INDEX_R_QUERY_INDEX } = await import('./r-query-index.vue')
+const { default: RQueryIndex } = await import('./r-query-index.vue')
+const { SORT_INDEX_R_QUERY_INDEX } = await import('./goodsQuery')
 
 const EMIT = 'zw_query_goods_emit'
 const goods = (id: number, name = `物品${id}`): GoodsListRow => ({ id, name, num: 1 })
@@ -103,6 +104,8 @@ describe('goods query list', () => {
   it('sorting by daily cost sends no column, shows the day-cost cards and reloads once', async () => {
     const wrapper = await listOf([goods(1)])
     vi.mocked(goodsApi.page).mockClear()
+    await wrapper.find('[aria-label="排序"]').trigger('click')
+    // the action sheet answers the row tapped
     emit(`${EMIT}_checkedActionSheet`, { type: 'queryPage', item: { index: 4, name: '日均成本' } })
     await flushPromises()
     expect(vi.mocked(goodsApi.page).mock.calls).toEqual([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -13,6 +13,9 @@ const { navigateTo } = await import('@/kit/navigation')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const editor = async (name: string): Promise<Component> =>
   (await import(`../${name}/${name}.vue`)).default as Component
+
+// the first editor brings the whole UI kit in with it: loaded before the cases, outside their time limit
+beforeAll(() => editor('sr-goods-add-status'), 30_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

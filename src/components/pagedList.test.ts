@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { PageResult } from '@/api/types'
+import { usePagedList, wholeList } from './pagedList'
+import { heldReply, replyOf } from './replyFixtures'
+
+const pageOf = (list: number[], hasNextPage = false): PageResult<number> => ({
+  list,
+  hasNextPage,
+  total: list.length,
+})
+
+describe('the paged-list core', () => {
+  it('goes from idle through loading to done, appends next pages and says when there are no more', async () => {
+    const fetch = vi.fn((pageNum: number) => replyOf(pageOf([pageNum * 10], pageNum < 2)))
+    const list = usePagedList(fetch)
+    expect([list.state, list.skeleton, list.empty]).toEqual(['idle', false, false])
+    const loading = list.reload()
+    expect([list.state, list.skeleton]).toEqual(['loading', true])
+    await loading
+    expect([list.state, list.rows, list.loadMoreStatus]).toEqual(['done', [10], 'loading'])
+    await list.loadMore()
+    await list.loadMore()
+    expect([list.rows, list.loadMoreStatus]).toEqual([[10, 20], 'nomore'])
+    expect(fetch.mock.calls).toEqual([[1], [2]])
+  })
+
+  it('keeps the rows without the skeleton on refresh until page 1 replaces them', async () => {
+    const held = heldReply<PageResult<number>>()
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(replyOf(pageOf([1, 2])))
+      .mockReturnValueOnce(held.promise)
+    const list = usePagedList(fetch)
+    await list.reload()
+    const refreshing = list.refresh()
+    expect([list.rows, list.skeleton, list.empty]).toEqual([[1, 2], false, false])
+    held.release(pageOf([3]))
+    await refreshing
+    expect(list.rows).toEqual([3])
+  })
+
+  it('drops a reply of an earlier load, and keeps a failure with the rows as they were', async () => {
+    const older = heldReply<PageResult<number>>()
+    const failure = new Error('网络已断开链接')
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(replyOf(pageOf([2])))
+      .mockRejectedValueOnce(failure)
+    const list = usePagedList(fetch)
+    void list.reload()
+    await list.reload()
+    older.release(pageOf([1]))
+    await flushPromises()
+    expect(list.rows).toEqual([2])
+    await list.refresh()
+    expect([list.state, list.error, list.rows]).toEqual(['error', failure, [2]])
+  })
+
+  it('tells an empty list once page 1 brought no row, and takes a list sent whole as one page', async () => {
+    const list = usePagedList(wholeList(() => replyOf<number[] | null>(null)))
+    await list.reload()
+    expect([list.empty, list.hasNextPage, list.loadMoreStatus]).toEqual([true, false, 'nomore'])
+  })
+})
