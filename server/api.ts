@@ -1,6 +1,7 @@
+import type { Socket } from 'node:net'
 import multipart from '@fastify/multipart'
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { badInput, refused, Refusal, Status, success, type Envelope } from './envelope.ts'
+import { badInput, refused, Refusal, Status, success, tooLarge, type Envelope } from './envelope.ts'
 import type { Route, Services } from './route.ts'
 import { UPLOAD_LIMITS } from './uploads.ts'
 
@@ -50,12 +51,30 @@ export function registerApi(app: FastifyInstance, routes: Route[], services: Ser
 
 /** Fastify's own request errors carry an HTTP status of 4xx: the request was at fault. */
 function errorEnvelope(error: unknown, request: FastifyRequest): Envelope {
-  if (error instanceof Refusal) return refused(error.status, error.message)
   const statusCode = (error as Partial<FastifyError> | null)?.statusCode
-  if (statusCode === 413) return refused(Status.BadInput, '请求内容过大')
+  const refusal = error instanceof Refusal ? error : statusCode === 413 ? tooLarge() : undefined
+  if (refusal) return refused(refusal.status, refusal.message)
   if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
     return refused(Status.BadInput, '请求格式不正确')
   }
   request.log.error(error)
   return refused(Status.Refused, '服务器开小差了,请稍后再试')
+}
+
+/**
+ * A request that Node's HTTP parser refuses before any route sees it (a request line or headers
+ * over the size limit, text that is no HTTP) still gets the envelope, in place of Node's own status
+ * page, and then the connection closes.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy()
+    return
+  }
+  const message = error.code === 'HPE_HEADER_OVERFLOW' ? '请求的网址或请求头过长' : '请求格式不正确'
+  const body = JSON.stringify(refused(Status.BadInput, message))
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
 }

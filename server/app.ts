@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import { isApiPath, noSuchEndpoint, registerApi } from './api.ts'
+import { clientErrorReply, isApiPath, noSuchEndpoint, registerApi } from './api.ts'
 import { serveDocuments } from './documents.ts'
 import { defaultPicture } from './pictures.ts'
 import { routes } from './routes/index.ts'
@@ -30,6 +30,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     // A line per request would bury the SMS codes that someone signing in looks for.
     logController: new LogController({ disableRequestLogging: true }),
+    clientErrorHandler: clientErrorReply,
   })
   const now = options.now ?? Date.now
   // An unreadable database stops the server here (UnreadableStore), before it listens.
@@ -59,11 +60,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 /** Uploaded pictures and the built-in defaults, under the image host path "/img/". */
 function servePictures(app: FastifyInstance, uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true })
-  app.register(fastifyStatic, { root: uploadsDir, prefix: '/img/', decorateReply: false })
+  // Served as the picture type their name says, never as whatever a browser would sniff from them.
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/img/',
+    decorateReply: false,
+    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+  })
   app.get<{ Params: { name: string } }>('/img/default/:name', (request, reply) => {
     const picture = defaultPicture(request.params.name)
     if (!picture) return reply.callNotFound()
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture)
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture)
   })
 }
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Account } from './records.ts'
 import type { Store } from './store.ts'
@@ -18,11 +18,17 @@ export function identify(headers: IncomingHttpHeaders, store: Store, reviewToken
   }
 }
 
-/** `token` is never empty, so an empty review token (review access off) matches nothing. */
 function accountForToken(store: Store, token: string, reviewToken: string): Readonly<Account> | undefined {
-  if (token === reviewToken) return store.table('accounts').first({ demo: true })
+  if (sameSecret(token, reviewToken)) return store.table('accounts').first({ demo: true })
   const session = store.table('sessions').first({ token })
   return session && store.table('accounts').get(session.accountId)
+}
+
+/** Compared in a time that does not tell how much of the secret matched; an empty secret matches nothing. */
+function sameSecret(sent: string, secret: string): boolean {
+  if (!secret) return false
+  const digest = (text: string) => createHash('sha256').update(text).digest()
+  return timingSafeEqual(digest(sent), digest(secret))
 }
 
 /** Starts a login session and gives its token; sessions are stored, so a restart keeps them. */

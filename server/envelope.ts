@@ -41,4 +41,6 @@ export function badInput(message: string): Refusal {
   return new Refusal(message, Status.BadInput)
 }
 
+export const tooLarge = (): Refusal => badInput('请求内容过大')
+
 export const loginExpired = (): Refusal => new Refusal('登录已过期,请重新登录', Status.LoginExpired)

@@ -13,6 +13,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(projectRoot, '.data')
 const reviewToken = process.env.REVIEW_TOKEN ?? ''
+// The review token signs in as the demo account: a short one could be guessed.
+const REVIEW_TOKEN_MIN_CHARS = 16
+if (reviewToken && reviewToken.length < REVIEW_TOKEN_MIN_CHARS) {
+  console.error(
+    `REVIEW_TOKEN 至少需要${REVIEW_TOKEN_MIN_CHARS}个字符 (现为${reviewToken.length}个);请换一个更长的值,或不设置以关闭免登录使用`,
+  )
+  process.exit(1)
+}
 
 const app = (() => {
   try {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { identify } from './auth.ts'
-import { badInput, loginExpired } from './envelope.ts'
+import { badInput, loginExpired, Refusal, tooLarge } from './envelope.ts'
 import type { Account } from './records.ts'
 import type { SmsCodes } from './sms.ts'
 import type { Store } from './store.ts'
@@ -97,8 +97,22 @@ export function route<
   }
 }
 
+/**
+ * The file of an upload. One over the size limit is refused whole, never kept cut to the limit;
+ * a body that is not whole multipart data is a bad request.
+ */
 async function readUpload(request: FastifyRequest, missing = '请选择要上传的文件'): Promise<Buffer> {
-  const part = request.isMultipart() ? await request.file() : undefined
-  if (!part || part.fieldname !== 'file') throw badInput(missing)
-  return part.toBuffer()
+  let part
+  let bytes
+  try {
+    part = request.isMultipart() ? await request.file() : undefined
+    if (!part || part.fieldname !== 'file') throw badInput(missing)
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if (error instanceof Refusal) throw error
+    if ((error as { statusCode?: number }).statusCode === 413) throw tooLarge()
+    throw badInput('上传内容不完整,请重新上传')
+  }
+  if (part.file.truncated) throw tooLarge()
+  return bytes
 }

@@ -27,9 +27,13 @@ export function scalar(max: number): v.OptionalField<string | number> {
   }
 }
 
+/** A picture on a web host or one of the server's own (the image host path): never a script or inline data. */
+export const PICTURE_ADDRESS = /^(https?:\/\/|\/img\/)\S+$/
+
 /** Picture links: a list, or one link as text (some callers send a single cover that way). */
 export function pictureLinks(maxItems: number): v.OptionalField<string[]> {
-  const list = v.array(v.string({ max: 1000 }), { max: maxItems }).optional()
+  const link = v.string({ max: 1000, pattern: PICTURE_ADDRESS, message: '图片地址不正确' })
+  const list = v.array(link, { max: maxItems }).optional()
   return {
     required: false,
     check: (value, name) => {

@@ -88,9 +88,12 @@ export function string(options: Common & Limits & { pattern?: RegExp } = {}): Fi
   )
 }
 
+/** A number as text in decimal notation only: "0x10", "0b1" and "Infinity" are no numbers here. */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
 function numeric(options: Common & Limits, wholeOnly: boolean): Field<number> {
   return field((value, fail) => {
-    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    const number = typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : value
     if (typeof number !== 'number' || !Number.isFinite(number)) return fail('应为数字')
     if (wholeOnly && !Number.isInteger(number)) fail('应为整数')
     checkLimits(number, options, fail)

@@ -2,11 +2,9 @@ import { accountInfo, createAccount, settingsOf } from '../accounts.ts'
 import { openSession } from '../auth.ts'
 import { APP_MODELS } from '../records.ts'
 import { route, type Route } from '../route.ts'
+import { PICTURE_ADDRESS } from '../shapes.ts'
 import * as v from '../validate.ts'
 import { phone, smsCode } from './accountShapes.ts'
-
-/** A picture on a web host or the image host path: never a script or inline data. */
-const PICTURE_ADDRESS = /^(https?:\/\/|\/img\/)\S+$/
 
 export const accountRoutes: Route[] = [
   route({

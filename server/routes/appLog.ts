@@ -1,7 +1,11 @@
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
 
-/** The newest reports are kept; older ones go, so a looping error cannot fill the disk. */
+/**
+ * The newest reports of each caller are kept (signed-out callers share one allowance); older ones
+ * go. So a looping error cannot fill the disk, and nobody signed out can push out an account's
+ * reports or grow the data past that allowance.
+ */
 export const KEPT_APP_LOGS = 500
 const TITLE_CHARS = 100
 const CONTENT_CHARS = 20000
@@ -22,11 +26,11 @@ export const appLogRoutes: Route[] = [
         logContent: [...(body.logContent ?? '')].slice(0, CONTENT_CHARS).join(''),
         createTime: now(),
       })
+      const caller = account?.id ?? null
+      const newest = `SELECT id FROM ${logs.name} WHERE account_id IS ? ORDER BY id DESC LIMIT ?`
       store
-        .prepare(
-          `DELETE FROM ${logs.name} WHERE id NOT IN (SELECT id FROM ${logs.name} ORDER BY id DESC LIMIT ?)`,
-        )
-        .run(KEPT_APP_LOGS)
+        .prepare(`DELETE FROM ${logs.name} WHERE account_id IS ? AND id NOT IN (${newest})`)
+        .run(caller, caller, KEPT_APP_LOGS)
       return null
     },
   }),
