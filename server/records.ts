@@ -275,6 +275,25 @@ export interface GoodsLog extends Row {
   createTime: number
 }
 
+export const AI_ANSWER_STATUSES = ['ANSWER_SUCCESS', 'ANSWER_FAIL'] as const
+
+/** A goods as an assistant's answer names it, kept as it was when the answer was given. */
+export interface AnsweredGoods {
+  id: number
+  name: string
+  coverUrl: string[]
+}
+
+/** One question to the assistant with its answer. */
+export interface AiInteraction extends Row {
+  accountId: number
+  accountQuestion: string
+  aiAnswerStatus: (typeof AI_ANSWER_STATUSES)[number]
+  result: string
+  goodsList: AnsweredGoods[]
+  createTime: number
+}
+
 export interface Tables {
   accounts: Account
   locations: Location
@@ -294,4 +313,5 @@ export interface Tables {
   weChatBindings: WeChatBinding
   qrLogins: QrLogin
   deletionRequests: DeletionRequest
+  aiInteractions: AiInteraction
 }

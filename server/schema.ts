@@ -63,6 +63,17 @@ export const SCHEMA: Schema = {
   deletionRequests: {
     columns: { accountId: ref('accounts').distinct(), ...dated },
   },
+  aiInteractions: {
+    columns: {
+      accountId: ref('accounts'),
+      accountQuestion: text(),
+      aiAnswerStatus: text(),
+      result: text(),
+      goodsList: json(),
+      ...dated,
+    },
+    indexes: [['accountId']],
+  },
   locations: {
     columns: {
       accountId: ref('accounts'),

@@ -60,7 +60,12 @@ function checkReferences(
   }
 }
 
-function createGoods(store: Store, accountId: number, values: GoodsValues, now: number): Readonly<Goods> {
+export function createGoods(
+  store: Store,
+  accountId: number,
+  values: GoodsValues,
+  now: number,
+): Readonly<Goods> {
   return store
     .table('goods')
     .insert({ ...values, accountId, createTime: now, updateTime: now, deleteTime: 0 })

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts'
 import { accountBindingRoutes } from './accountBindings.ts'
 import { accountConfigRoutes } from './accountConfig.ts'
 import { aiRoutes } from './ai.ts'
+import { aiInteractionRoutes } from './aiInteraction.ts'
 import { configRoutes } from './config.ts'
 import { barCodeRoutes } from './barCode.ts'
 import { familyRoutes } from './family.ts'
@@ -49,4 +50,5 @@ export const routes: Route[] = [
   ...appLogRoutes,
   ...receiptRecognitionRoutes,
   ...aiRoutes,
+  ...aiInteractionRoutes,
 ]
