@@ -2,6 +2,7 @@
  * App-wide events: the typed map of their names and payloads, the typed way to send and hear them,
  * and the change announcements installed on every component as `$event`.
  */
+import type { Id } from '@/api/types'
 import { emit as send, listenerCount, off, on } from '@/kit/events'
 
 /** The rows of a goods list's action sheet: what a tap answers with. */
@@ -11,17 +12,26 @@ export interface ActionSheetAnswer {
   item?: { index?: number; name?: string }
 }
 
+/**
+ * The row of a goods list that a change names: its position in the list that opened the changing
+ * page, and the goods, so that a list whose row at that position is another goods leaves it alone.
+ */
+export interface AnnouncedRow {
+  index?: number
+  id?: Id
+}
+
 /** Each app-wide event with its payload; `undefined` for an event that carries none. */
 export interface AppEventMap {
   /** one goods changed: the lists reload the row at `index` */
-  app_event_refresh_query_index_goods: { index?: number }
-  app_event_refresh_goods_index_goods: { index?: number }
+  app_event_refresh_query_index_goods: AnnouncedRow
+  app_event_refresh_goods_index_goods: AnnouncedRow
   /** the set of goods changed: the goods lists reload from page 1 */
   app_event_refresh_query_index_goods_list: undefined
   app_event_refresh_goods_index_goods_list: undefined
   /** one goods left the lists: they drop the row at `index` */
-  app_event_remove_query_index_goods: { index?: number }
-  app_event_remove_goods_index_goods: { index?: number }
+  app_event_remove_query_index_goods: AnnouncedRow
+  app_event_remove_goods_index_goods: AnnouncedRow
   app_event_refresh_home_list: undefined
   app_event_refresh_my_page: Record<string, never>
   /** the report summary reloads: announced by a change, or by its host's pull-down (no payload) */
@@ -63,10 +73,10 @@ export function hasListeners(name: AppEventName): boolean {
   return listenerCount(name) > 0
 }
 
-/** One goods changed: the lists reload the row at `index`. */
-export function refreshGoodsEvent(index?: number): void {
-  emitEvent('app_event_refresh_query_index_goods', { index })
-  emitEvent('app_event_refresh_goods_index_goods', { index })
+/** One goods changed: the lists reload the row at `index` when it holds goods `id`. */
+export function refreshGoodsEvent(index?: number, id?: Id): void {
+  emitEvent('app_event_refresh_query_index_goods', { index, id })
+  emitEvent('app_event_refresh_goods_index_goods', { index, id })
 }
 
 /** The set of goods changed: the goods lists reload from page 1. */
@@ -85,10 +95,10 @@ export function refreshMyPageEvent(): void {
   emitEvent('app_event_refresh_my_page', {})
 }
 
-/** One goods left the lists (archived or in the recycle bin): they drop the row at `index`. */
-export function removeGoodsEvent(index?: number): void {
-  emitEvent('app_event_remove_query_index_goods', { index })
-  emitEvent('app_event_remove_goods_index_goods', { index })
+/** One goods left the lists (archived or in the recycle bin): they drop the row at `index` when it holds goods `id`. */
+export function removeGoodsEvent(index?: number, id?: Id): void {
+  emitEvent('app_event_remove_query_index_goods', { index, id })
+  emitEvent('app_event_remove_goods_index_goods', { index, id })
 }
 
 /** The report summary reloads. */

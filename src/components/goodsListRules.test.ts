@@ -3,6 +3,8 @@ import type { GoodsQueryBody } from '@/api/types'
 import { announcedRowIndex, fillerCount, filterInUse, searchQueryBody } from './goodsListRules'
 
 describe('the row an announcement names', () => {
+  const rows = [{ id: 10 }, { id: 11 }, { id: 12 }]
+
   it.each<[unknown, number | undefined]>([
     [0, 0],
     ['2', 2],
@@ -16,7 +18,15 @@ describe('the row an announcement names', () => {
     [undefined, undefined],
     [true, undefined],
   ])('index %j of three rows names row %s', (index, row) => {
-    expect(announcedRowIndex(index, 3)).toBe(row)
+    expect(announcedRowIndex({ index }, rows)).toBe(row)
+  })
+
+  it.each<[unknown, number | undefined]>([
+    [11, 1],
+    ['11', 1],
+    [12, undefined],
+  ])('index 1 with goods %j names row %s', (id, row) => {
+    expect(announcedRowIndex({ index: 1, id }, rows)).toBe(row)
   })
 })
 

@@ -1,15 +1,21 @@
 /** Rules that the goods lists share: announced rows, the filter mark, the search filter and the grid's last row. */
-import type { GoodsQueryBody } from '@/api/types'
+import type { GoodsQueryBody, Id } from '@/api/types'
 import type { SearchRecord } from './r-search/r-search.vue'
 
 /**
  * The row that a refresh or removal announcement names: its index, sent as text or number, when
- * it is a whole number naming one of the loaded rows; nothing otherwise.
+ * it is a whole number naming one of the loaded rows and, when the announcement names the goods,
+ * that row holds it (another list, or one reloaded since, may have another goods there); nothing
+ * otherwise.
  */
-export function announcedRowIndex(index: unknown, rowCount: number): number | undefined {
+export function announcedRowIndex(
+  { index, id }: { index?: unknown; id?: unknown },
+  rows: readonly { id: Id }[],
+): number | undefined {
   if (index === undefined || index === null || index === '' || typeof index === 'boolean') return undefined
   const at = Number(index)
-  return Number.isInteger(at) && at >= 0 && at < rowCount ? at : undefined
+  if (!Number.isInteger(at) || at < 0 || at >= rows.length) return undefined
+  return id === undefined || rows[at]!.id === Number(id) ? at : undefined
 }
 
 function hasValue(value: unknown): boolean {

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { detail, page } from '@/api/goodsApi'
 import type { GoodsListRow, PageParam } from '@/api/types'
+import type { AnnouncedRow } from '@/common/appEvents'
 import { navigateToInBottom } from '@/common/tool'
 import { pageUrl } from '@/pageAddress'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -79,8 +80,8 @@ export function useGoodsQuery(emitName: string) {
     void navigateToInBottom(pageUrl('/module_c/page/query/filterParam'), { emitName })
   }
 
-  async function refreshRow(index: unknown): Promise<void> {
-    const at = announcedRowIndex(index, goods.rows.length)
+  async function refreshRow(announced: AnnouncedRow): Promise<void> {
+    const at = announcedRowIndex(announced, goods.rows)
     if (at === undefined) return
     const { id } = goods.rows[at]!
     try {
@@ -92,8 +93,8 @@ export function useGoodsQuery(emitName: string) {
     }
   }
 
-  function removeRow(index: unknown): void {
-    const at = announcedRowIndex(index, goods.rows.length)
+  function removeRow(announced: AnnouncedRow): void {
+    const at = announcedRowIndex(announced, goods.rows)
     if (at !== undefined) goods.rows.splice(at, 1)
   }
 

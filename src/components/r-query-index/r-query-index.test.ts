@@ -154,6 +154,17 @@ describe('goods query list', () => {
     expect(shownNames(wrapper)).toEqual(['乙改', '丙'])
   })
 
+  it('leaves a row alone that holds another goods than the announcement names', async () => {
+    const wrapper = await listOf([goods(1, '甲'), goods(2, '乙')])
+    emit('app_event_remove_query_index_goods', { index: 0, id: 9 })
+    emit('app_event_refresh_query_index_goods', { index: 1, id: 9 })
+    await flushPromises()
+    expect(goodsApi.detail).not.toHaveBeenCalled()
+    emit('app_event_remove_query_index_goods', { index: 1, id: 2 })
+    await flushPromises()
+    expect(shownNames(wrapper)).toEqual(['甲'])
+  })
+
   it('keeps the rows of a reload when the detail of an earlier row arrives after it', async () => {
     const wrapper = await listOf([goods(1, '甲'), goods(2, '乙')])
     const refreshed = heldReply<GoodsListRow>()

@@ -148,8 +148,8 @@ describe('the add page by its type', () => {
       form: { id: 57, name: '登山包', pid: 0, addGoodsWay: 'SCAN_ADD', coverUrl: GOODS.coverUrl },
       announced: [
         HOME,
-        ['app_event_refresh_query_index_goods', { index: 3 }],
-        ['app_event_refresh_goods_index_goods', { index: 3 }],
+        ['app_event_refresh_query_index_goods', { index: 3, id: 57 }],
+        ['app_event_refresh_goods_index_goods', { index: 3, id: 57 }],
       ],
       back: 1,
     },
