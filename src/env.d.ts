@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_DOCS_SITE?: string
   readonly VITE_INSTALL_CHANNEL?: string
+  readonly VITE_COPIED_LINK_HOST?: string
 }
 
 interface ImportMeta {

@@ -143,6 +143,35 @@ describe('replies the callers read', () => {
   })
 })
 
+describe('stock of one goods', () => {
+  it('keeps batches, opens a unit and uses it up through the batch operations', async () => {
+    const server = await contractServer()
+    await server.signIn()
+    await goodsBatchApi.enableBatch(1)
+    const [batch] = (await goodsBatchApi.queryBatchList(1)).data ?? []
+    expect(batch).toMatchObject({ num: 6, openedNum: 0 })
+    await goodsBatchApi.updateGoodsBatch({ goodsId: 1, batchId: batch!.id, num: 8 })
+    await goodsBatchApi.openGoodsBatch({ goodsId: 1, batchId: batch!.id, openNum: 2, useTime: Date.now() })
+    expect((await goodsBatchApi.queryGoodsOpenNum(1)).data).toBe(2)
+    const [unit] = (await goodsBatchApi.queryGoodsOpenList(1)).data ?? []
+    await goodsBatchApi.useUpGoodsOpen(unit!.id)
+    expect((await goodsApi.detail({ id: 1 })).data).toMatchObject({ num: 6 })
+    expect((await goodsBatchApi.queryGoodsOpenList(1)).data).toMatchObject([
+      { num: 2, useStatus: 'FINISHED' },
+    ])
+  })
+
+  it('logs a change of a goods without batches, then sets its total', async () => {
+    const server = await contractServer()
+    await server.signIn()
+    await goodsLogApi.changLogSave({ goodsId: 2, fieldType: 'CONSUME', num: 1, fieldId: 0, operatorTime: 1 })
+    await goodsApi.modifyGoodsNum({ id: 2, num: 0 })
+    expect((await goodsApi.detail({ id: 2 })).data).toMatchObject({ num: 0 })
+    const log = await goodsLogApi.changeLogList({ goodsId: 2, pageNum: 1, pageSize: 10 })
+    expect(log.data.list).toMatchObject([{ fieldType: 'CONSUME', num: 1, operatorTime: 1 }])
+  })
+})
+
 describe('scanning a code and looking up its goods', () => {
   it.each([
     ['an own goods code', 'kq1', 'APP_CODE', { id: 1, name: '纯牛奶', goodsBatchVos: [] }],

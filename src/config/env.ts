@@ -42,4 +42,17 @@ function docsSite(): string {
   return settings.VITE_DOCS_SITE ?? ''
 }
 
-export const envConfig = { requestConfig, getEnv, approval, cleanTestToken, imageHost, docsSite }
+/** The shop whose buy links only its own app opens: its links are copied rather than opened. */
+function copiedLinkHost(): string {
+  return settings.VITE_COPIED_LINK_HOST ?? ''
+}
+
+export const envConfig = {
+  requestConfig,
+  getEnv,
+  approval,
+  cleanTestToken,
+  imageHost,
+  docsSite,
+  copiedLinkHost,
+}

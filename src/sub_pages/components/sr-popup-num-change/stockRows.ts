@@ -82,6 +82,9 @@ export function stockTotal(rows: readonly StockChangeRow[]): number {
 
 export const COUNT_REFUSED = '物品数量仅支持正整数'
 
+/** Told when the server refused a save after it had taken part of it. */
+export const HALF_SAVED = '库存变更未能全部保存,已按服务器上的库存重新载入'
+
 /** A typed count: a whole number of 0 or more (an empty field is 0); anything else is refused. */
 export function parseCount(typed: string | number): number | undefined {
   const text = String(typed).trim()
