@@ -24,4 +24,9 @@ export const MIGRATIONS: readonly Migration[] = [
     const json = join(dirname(file), 'db.json')
     if (existsSync(json)) importJsonFile(store, readFileSync(json, 'utf8'), json)
   },
+  // 2: the goods' list indexes name the archive too; the ones without it are of no more use.
+  ({ store }) => {
+    store.prepare('DROP INDEX IF EXISTS goods__account_id__delete_time').run()
+    store.prepare('DROP INDEX IF EXISTS goods__account_id__delete_time__name').run()
+  },
 ]

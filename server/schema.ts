@@ -173,9 +173,10 @@ export const SCHEMA: Schema = {
       archiveTime: integer().nullable(),
     },
     indexes: [
-      ['accountId', 'deleteTime'],
+      // the listed goods (outside the bin and the archive) are counted and paged from this alone
+      ['accountId', 'deleteTime', 'archiveTime'],
       // holds what a sort by name reads, so that read never touches the rows
-      ['accountId', 'deleteTime', 'name'],
+      ['accountId', 'deleteTime', 'archiveTime', 'name'],
       ['accountId', 'goodsSource'],
       ['locationId'],
       ['goodsType'],
