@@ -319,7 +319,7 @@ test.describe('goods query list', () => {
     expect(bin.total).toBe(3)
   })
 
-  test('a tap on the find tab while it is shown refreshes it; the tap that switches to it does not', async ({
+  test('a tap on the find tab while it is shown refreshes it; the tap that switches to it or follows a reload does not', async ({
     page,
   }) => {
     await signInWithGoods(page, 2)
@@ -343,6 +343,15 @@ test.describe('goods query list', () => {
     await tab('找物').tap()
     expect(await settled()).toBe(3)
     await expect(rows(page)).toHaveCount(2)
+
+    // after a reload on the find tab, the first tap only counts too
+    await page.reload()
+    await expect(rows(page)).toHaveCount(2)
+    expect(await settled()).toBe(4)
+    await tab('找物').tap()
+    expect(await settled()).toBe(4)
+    await tab('找物').tap()
+    expect(await settled()).toBe(5)
   })
 
   test('in the easy mode the home tab shows the list and the second tab, "报告", does not', async ({

@@ -15,6 +15,7 @@ import {
   setTabBarItem,
   switchTab,
   tapMidButton,
+  tapTabItem,
   topPage,
   type HookName,
   type PageInstance,
@@ -170,6 +171,28 @@ describe('page stack', () => {
 })
 
 describe('tab bar', () => {
+  it('tells a tab of the tap that opened it once its code is in; a tab opened from the address hears none', async () => {
+    const heard = (page: PageInstance) =>
+      page.hooks.set('tabItemTap', new Set([(tap: { pagePath: string }) => log.push(`tap ${tap.pagePath}`)]))
+    tapTabItem(1)
+    const find = topPage()!
+    expect(find.route).toBe('pages/query/index')
+    heard(find)
+    track(find)
+    tapTabItem(1)
+    expect(log.filter((line) => line.startsWith('tap'))).toEqual([
+      'tap pages/query/index',
+      'tap pages/query/index',
+    ])
+
+    log.length = 0
+    await switchTab({ url: '/pages/my/index' })
+    const mine = topPage()!
+    heard(mine)
+    track(mine)
+    expect(log.filter((line) => line.startsWith('tap'))).toEqual([])
+  })
+
   it('raises the middle-button tap without opening a page', () => {
     const listener = vi.fn()
     onTabBarMidButtonTap(listener)

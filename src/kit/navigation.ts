@@ -47,7 +47,15 @@ export interface PageInstance extends HookHost {
   swipeBack: boolean
   enter: EnterAnimation | null
   loaded: boolean
+  /** the tap on its tab item that opened the tab before its code was in: told once it has loaded */
+  pendingTabTap: TabItemTap | null
   subWindows: SubWindow[]
+}
+
+export interface TabItemTap {
+  index: number
+  pagePath: string
+  text: string | undefined
 }
 
 export interface NavResult {
@@ -131,6 +139,7 @@ function createInstance(url: string, enter: EnterAnimation | null = null): PageI
     swipeBack: entry.swipeBack !== false,
     enter,
     loaded: false,
+    pendingTabTap: null,
     subWindows: [],
     hooks: markRaw(new Map()),
   }) as PageInstance
@@ -195,6 +204,9 @@ export function pageLoaded(page: PageInstance): void {
   everyPageLoad.forEach((fn) => fn(page))
   runHooks(page, 'load', { ...page.query })
   if (topPage() === page) runHooks(page, 'show')
+  const tap = page.pendingTabTap
+  page.pendingTabTap = null
+  if (tap) runHooks(page, 'tabItemTap', tap)
 }
 
 function unload(pages: PageInstance[]): void {
@@ -384,10 +396,13 @@ export function tapMidButton(): void {
 export function tapTabItem(index: number): void {
   const item = navState.registry?.tabBar.list[index]
   if (!item) return
+  const tap: TabItemTap = { index, pagePath: item.pagePath, text: navState.tabItems[index]?.text }
   const tab = navState.tabs.find((page) => page.route === item.pagePath)
-  if (tab)
-    runHooks(tab, 'tabItemTap', { index, pagePath: item.pagePath, text: navState.tabItems[index]?.text })
+  if (tab?.loaded) runHooks(tab, 'tabItemTap', tap)
   void switchTab({ url: '/' + item.pagePath })
+  // a tab that this tap opens, or whose code is still on its way, has no hooks yet: it hears the tap once loaded
+  const opened = navState.tabs.find((page) => page.route === item.pagePath)
+  if (opened && !opened.loaded) opened.pendingTabTap = tap
 }
 
 /** A function run for every page when it loads (the app's share card, for one). */
