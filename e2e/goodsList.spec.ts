@@ -269,6 +269,32 @@ test.describe('goods query list', () => {
     await expect(filterButton.getByLabel('已筛选')).toHaveCount(0)
   })
 
+  test('in batch mode every row shows its selection mark at once, in each view mode', async ({ page }) => {
+    await signInWithGoods(page, 6)
+    await openApp(page, FIND_TAB)
+    await expect(rows(page)).toHaveCount(6)
+    const marks = page.locator('.kit-page:visible .r-query-index__mark')
+
+    for (const [label, mode] of [
+      ['横条模式', 'line'],
+      ['卡片模式', '2card'],
+      ['极简模式', '3card'],
+      ['日均成本', 'line_day_cost'],
+    ]) {
+      await chooseInSheet(page, '模式', label)
+      await expect(page.locator(`.kit-page:visible [data-view-mode="${mode}"]`)).toBeVisible()
+      await expect(marks).toHaveCount(0)
+      await longPress(page, rows(page).nth(1))
+      await expect(page.getByRole('button', { name: '退出多选' })).toBeVisible()
+      await expect(marks).toHaveCount(6)
+      for (const mark of await marks.all()) await expect(mark).toBeVisible()
+      await expect(page.locator('.kit-page:visible .r-radio--checked')).toHaveCount(1)
+      await page.screenshot({ path: test.info().outputPath(`batch-${mode}.png`) })
+      await page.getByRole('button', { name: '退出多选' }).tap()
+      await expect(page.getByRole('button', { name: '退出多选' })).toBeHidden()
+    }
+  })
+
   test('batch removal of three goods asks first and removes them one after the other', async ({ page }) => {
     const { api, ids } = await signInWithGoods(page, 25)
     await openApp(page, FIND_TAB)
