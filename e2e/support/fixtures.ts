@@ -78,3 +78,15 @@ export async function signIn(page: Page, phone = freshPhone()): Promise<string> 
   )
   return token
 }
+
+/** A finger pulling the page on screen down from near its top, far enough to start a refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', 300)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', 300 + step * 25)
+  await touch('touchEnd', 550)
+  await cdp.detach()
+}

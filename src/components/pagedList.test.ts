@@ -55,7 +55,19 @@ describe('the paged-list core', () => {
     await flushPromises()
     expect(list.rows).toEqual([2])
     await list.refresh()
-    expect([list.state, list.error, list.rows]).toEqual(['error', failure, [2]])
+    expect([list.state, list.error, list.rows, list.skeleton]).toEqual(['error', failure, [2], false])
+  })
+
+  it('keeps the skeleton after a failed page 1 until the next load brings the rows', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络已断开链接'))
+      .mockReturnValueOnce(replyOf(pageOf([1])))
+    const list = usePagedList(fetch)
+    await list.reload()
+    expect([list.state, list.skeleton, list.empty]).toEqual(['error', true, false])
+    await list.reload()
+    expect([list.state, list.skeleton, list.rows]).toEqual(['done', false, [1]])
   })
 
   it('tells an empty list once page 1 brought no row, and takes a list sent whole as one page', async () => {

@@ -2,6 +2,8 @@
  * The core of every list page: the rows a server hands out page by page, in one state.
  * - `idle` before the first load, `loading` while page 1 is on its way, `done` once it came,
  *   `error` when it failed (the failure kept in `error`; the request rules have told the user).
+ *   A list left without rows by a failed page 1 keeps its skeleton, never a blank screen, until a
+ *   pull-down or the next load tries again.
  * - `reload()` starts again from page 1 with an empty list and the skeleton; `refresh()` asks for
  *   page 1 too but keeps the rows on screen until it arrives, then replaces them.
  * - `loadMore()` appends the next page while the last reply had `hasNextPage`.
@@ -98,8 +100,12 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     state,
     error,
     hasNextPage,
-    /** the skeleton stands for rows that are on their way */
-    skeleton: computed(() => state.value === 'loading' && !keepingRows.value),
+    /** the skeleton stands for rows that are on their way, or that a failed page 1 did not bring */
+    skeleton: computed(
+      () =>
+        (state.value === 'loading' && !keepingRows.value) ||
+        (state.value === 'error' && rows.value.length === 0),
+    ),
     /** page 1 came and brought no row */
     empty: computed(() => state.value === 'done' && rows.value.length === 0),
     loadMoreStatus: computed<LoadMoreStatus>(() => (hasNextPage.value ? 'loading' : 'nomore')),
