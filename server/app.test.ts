@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import Fastify from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { registerApi } from './api.ts'
+import { ExportQueue } from './exportQueue.ts'
 import { route } from './route.ts'
 import { SmsCodes } from './sms.ts'
 import { Store } from './store.ts'
@@ -88,6 +89,7 @@ describe('the reply envelope', () => {
       sms: new SmsCodes(Date.now, () => {}),
       now: Date.now,
       reviewToken: '',
+      exports: new ExportQueue(store, Date.now, console),
     })
     const response = await app.inject({ method: 'GET', url: '/m/vesko/test/fail' })
     expect(response.statusCode).toBe(200)

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { clientErrorReply, isApiPath, noSuchEndpoint, registerApi } from './api.ts'
 import { serveDocuments } from './documents.ts'
+import { ExportQueue } from './exportQueue.ts'
 import { defaultPicture } from './pictures.ts'
 import { routes } from './routes/index.ts'
 import { seed } from './seed.ts'
@@ -38,14 +39,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     file: join(options.dataDir, DATABASE_FILE),
     seed: (fresh) => seed(fresh, now()),
   })
-  app.addHook('onClose', async () => store.close())
+  const exports = new ExportQueue(store, now, app.log)
+  // an export being built writes its result before the store closes
+  app.addHook('onClose', async () => {
+    await exports.idle()
+    store.close()
+  })
+  exports.resume()
 
   const sms = new SmsCodes(now, (phone, code) => {
     app.log.info(`短信验证码 phone=${phone} code=${code}`)
     options.onSmsCode?.(phone, code)
   })
   const uploadsDir = join(options.dataDir, 'uploads')
-  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '', uploadsDir })
+  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '', uploadsDir, exports })
   servePictures(app, uploadsDir)
   serveDocuments(app)
   if (options.distDir !== undefined) serveApp(app, options.distDir)

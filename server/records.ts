@@ -294,6 +294,65 @@ export interface AiInteraction extends Row {
   createTime: number
 }
 
+export const COLLOCATION_TYPES = ['CLOTHING', 'TRAVEL'] as const
+export const COLLOCATION_SLOTS = ['HAT', 'TOP', 'PANTS', 'SHOES', 'ACCESSORIES', 'TRAVEL_LIST'] as const
+export const COLLOCATION_GOODS_STATUSES = ['CONFIRMED', 'NOT_CONFIRMED'] as const
+
+/** A named set of an account's goods: an outfit board or a travel checklist. */
+export interface Collocation extends Row {
+  accountId: number
+  name: string
+  type: (typeof COLLOCATION_TYPES)[number]
+  /** when the trip starts, checklists only */
+  travelTime?: number
+  createTime: number
+}
+
+/** One goods placed in a collocation; a checklist entry has a quantity and a tick. */
+export interface CollocationGoods extends Row {
+  accountId: number
+  collocationId: number
+  goodsId: number
+  type: (typeof COLLOCATION_SLOTS)[number]
+  num?: number
+  status?: (typeof COLLOCATION_GOODS_STATUSES)[number]
+  createTime: number
+}
+
+/** A feature request sent from the apps tab. */
+export interface UserDemand extends Row {
+  accountId: number
+  content: string
+  createTime: number
+}
+
+export const EXPORT_STATUSES = ['QUEUING', 'SUCCESS', 'FAILED'] as const
+
+/** A requested export of an account's goods, mailed as a spreadsheet once it is built. */
+export interface GoodsExport extends Row {
+  accountId: number
+  /** where the file goes: the bound address when the export was asked for */
+  emailAddress: string
+  exportStatus: (typeof EXPORT_STATUSES)[number]
+  createTime: number
+  finishTime?: number
+}
+
+/**
+ * A mail the server sent. No mail service is reached from here: the outbox is where sent mail
+ * ends up, for the log and for tests to read. An attachment is kept as base64 text.
+ */
+export interface OutboxMail extends Row {
+  /** 0 for a mail to an address that no account holds yet */
+  accountId: number
+  toAddress: string
+  subject: string
+  content: string
+  attachmentName?: string
+  attachment?: string
+  createTime: number
+}
+
 export interface Tables {
   accounts: Account
   locations: Location
@@ -314,4 +373,9 @@ export interface Tables {
   qrLogins: QrLogin
   deletionRequests: DeletionRequest
   aiInteractions: AiInteraction
+  collocations: Collocation
+  collocationGoods: CollocationGoods
+  userDemands: UserDemand
+  goodsExports: GoodsExport
+  outboxMails: OutboxMail
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { identify } from './auth.ts'
 import { badInput, loginExpired, Refusal, tooLarge } from './envelope.ts'
+import type { ExportQueue } from './exportQueue.ts'
 import type { Account } from './records.ts'
 import type { SmsCodes } from './sms.ts'
 import type { Store } from './store.ts'
@@ -15,6 +16,8 @@ export interface Services {
   reviewToken: string
   /** Where uploaded files are stored; left out, uploads are refused. */
   uploadsDir?: string
+  /** Builds and mails the goods exports that requests queue. */
+  exports: ExportQueue
 }
 
 type NoMembers = Record<never, never>

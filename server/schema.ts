@@ -225,4 +225,52 @@ export const SCHEMA: Schema = {
     },
     indexes: [['goodsId'], ['accountId', 'operatorTime']],
   },
+  collocations: {
+    columns: {
+      accountId: ref('accounts'),
+      name: text(),
+      type: text(),
+      travelTime: integer().nullable(),
+      ...dated,
+    },
+    indexes: [['accountId', 'type']],
+  },
+  collocationGoods: {
+    columns: {
+      accountId: ref('accounts'),
+      collocationId: ref('collocations'),
+      goodsId: ref('goods'),
+      type: text(),
+      num: integer().nullable(),
+      status: text().nullable(),
+      ...dated,
+    },
+    indexes: [['collocationId'], ['goodsId']],
+  },
+  userDemands: {
+    columns: { accountId: ref('accounts'), content: text(), ...dated },
+    indexes: [['accountId']],
+  },
+  goodsExports: {
+    columns: {
+      accountId: ref('accounts'),
+      emailAddress: text(),
+      exportStatus: text(),
+      ...dated,
+      finishTime: integer().nullable(),
+    },
+    indexes: [['accountId', 'createTime'], ['exportStatus']],
+  },
+  outboxMails: {
+    columns: {
+      accountId: ref('accounts'),
+      toAddress: text(),
+      subject: text(),
+      content: text(),
+      attachmentName: text().nullable(),
+      attachment: text().nullable(),
+      ...dated,
+    },
+    indexes: [['toAddress'], ['accountId']],
+  },
 }

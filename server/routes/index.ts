@@ -24,6 +24,9 @@ import { toolRoutes } from './tool.ts'
 import { weChatRoutes } from './weChat.ts'
 import { appLogRoutes } from './appLog.ts'
 import { receiptRecognitionRoutes } from './receiptRecognition.ts'
+import { collocationRoutes } from './collocation.ts'
+import { exportRoutes } from './export.ts'
+import { userDemandRoutes } from './userDemand.ts'
 
 export const routes: Route[] = [
   ...accountRoutes,
@@ -51,4 +54,7 @@ export const routes: Route[] = [
   ...receiptRecognitionRoutes,
   ...aiRoutes,
   ...aiInteractionRoutes,
+  ...collocationRoutes,
+  ...userDemandRoutes,
+  ...exportRoutes,
 ]
