@@ -10,6 +10,8 @@ import { tool } from './common/tool'
 import { config } from './common/config'
 import { appEvents } from './common/appEvents'
 import { appUser } from './common/appUser'
+import { setAccountSettingsReader } from './common/accountSettings'
+import { currentExpireCountdown, currentTouchSwitch } from './store/modules/accountConfig'
 import { envConfig } from './config/env'
 import { setupRequest } from './config/request'
 import './styles.css'
@@ -36,5 +38,6 @@ Object.assign(app.config.globalProperties, {
 Object.assign(kitGlobal, { $store: store, $tool: tool, $config: config, $event: appEvents })
 
 app.use(store)
+setAccountSettingsReader({ expireCountdown: currentExpireCountdown, touchSwitch: currentTouchSwitch })
 setupRequest(app)
 app.mount('#app')

@@ -3,7 +3,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { http as mock, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 
-vi.mock('@/common/tool', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
+// every text toast, the request layer's and the tool library's, reaches one spy
+vi.mock('@/kit/feedback', () => {
+  const showText = vi.fn()
+  return {
+    showText,
+    showToast: vi.fn(({ title }: { title: string }) => showText(title)),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  }
+})
 vi.mock('@/kit/login', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/login')>()
   return {
@@ -18,7 +27,7 @@ const { detailAccountConfig, updateAcoountConfig } = await import('./accountConf
 const { contractServer } = await import('./contractServer')
 const { getToken } = await import('@/common/loginToken')
 const { TRANSPORT_FAILURE_TOAST } = await import('@/config/request')
-const { showToast } = await import('@/common/tool')
+const { showText: showToast } = await import('@/kit/feedback')
 const providers = await import('@/kit/login')
 
 const SIGNED = { code: 'one-time-7', identityToken: 'apple.identity.token' }

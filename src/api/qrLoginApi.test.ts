@@ -1,11 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/common/tool', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
+// every text toast, the request layer's and the tool library's, reaches one spy
+vi.mock('@/kit/feedback', () => {
+  const showText = vi.fn()
+  return {
+    showText,
+    showToast: vi.fn(({ title }: { title: string }) => showText(title)),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  }
+})
 
 const qr = await import('./qrLoginApi')
 const { contractServer } = await import('./contractServer')
-const { showToast } = await import('@/common/tool')
+const { showText: showToast } = await import('@/kit/feedback')
 
 beforeEach(() => vi.resetAllMocks())
 

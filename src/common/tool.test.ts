@@ -21,6 +21,7 @@ const { getSystemInfoSync } = await import('@/kit/system')
 const { appRuntime } = await import('./appRuntime')
 const { useAccountConfigStore } = await import('@/store/modules/accountConfig')
 const { clearStorageSync, getStorageSync } = await import('@/kit/storage')
+const { readAccountSettingsFromStore } = await import('@/testing/accountSettings')
 
 const DAY = 86400000
 
@@ -31,6 +32,7 @@ function toasts(): string[] {
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
+  readAccountSettingsFromStore()
   clearStorageSync()
 })
 afterEach(() => vi.useRealTimers())

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { GoodsListRow } from '@/api/types'
 import { useAccountConfigStore } from '@/store/modules/accountConfig'
+import { readAccountSettingsFromStore } from '@/testing/accountSettings'
 import {
   cardBadge,
   dayCostText,
@@ -22,6 +23,7 @@ const goods = (row: Partial<GoodsListRow>): GoodsListRow => ({ id: 1, name: '牛
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
   setActivePinia(createPinia())
+  readAccountSettingsFromStore()
   useAccountConfigStore().setAccountConfig({ expireCountdown: 30 })
 })
 

@@ -1,4 +1,5 @@
 import { onBeforeUnmount } from 'vue'
+import { longPress } from '@/kit/gesture'
 
 /** How long a finger rests on a row before it counts as a long press. */
 export const LONG_PRESS_MS = 500
@@ -14,42 +15,30 @@ export function useRowPress<T>(handlers: {
   tap: (row: T, index: number) => void
   longPress: (row: T, index: number) => void
 }) {
-  let startY: number | undefined
-  let scrolling = false
-  let longPressed = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let pressed: { row: T; index: number } | undefined
+  const press = longPress({
+    ms: LONG_PRESS_MS,
+    slopPx: SCROLL_SLOP_PX,
+    axis: 'y',
+    onLongPress: () => pressed && handlers.longPress(pressed.row, pressed.index),
+  })
 
   function touchstart(event: TouchEvent, row: T, index: number): void {
-    scrolling = false
-    longPressed = false
-    startY = event.touches[0]?.clientY
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      if (scrolling) return
-      longPressed = true
-      handlers.longPress(row, index)
-    }, LONG_PRESS_MS)
+    const touch = event.touches[0]
+    pressed = { row, index }
+    press.start(touch?.clientX ?? 0, touch?.clientY ?? 0)
   }
 
   function touchmove(event: TouchEvent): void {
-    const y = event.touches[0]?.clientY
-    if (startY !== undefined && y !== undefined && Math.abs(y - startY) > SCROLL_SLOP_PX) scrolling = true
-  }
-
-  function touchend(): void {
-    startY = undefined
-    clearTimeout(timer)
+    const touch = event.touches[0]
+    if (touch) press.move(touch.clientX, touch.clientY)
   }
 
   function click(row: T, index: number): void {
-    if (longPressed) {
-      longPressed = false
-      return
-    }
-    handlers.tap(row, index)
+    if (!press.endedLongPress()) handlers.tap(row, index)
   }
 
-  onBeforeUnmount(() => clearTimeout(timer))
+  onBeforeUnmount(press.end)
 
-  return { touchstart, touchmove, touchend, click }
+  return { touchstart, touchmove, touchend: press.end, click }
 }

@@ -18,7 +18,7 @@ vi.mock('@/kit/navigation', () => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   topPage: vi.fn(() => undefined),
 }))
-vi.mock('@/common/tool', () => ({ showToast: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({ showText: vi.fn() }))
 vi.mock('@/kit/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/storage')>()
   return { ...real, clearStorageSync: vi.fn(real.clearStorageSync) }
@@ -37,7 +37,7 @@ const { envConfig } = await import('./env')
 const { setToken } = await import('@/common/loginToken')
 const { clearStorageSync, setStorageSync, getStorageSync } = await import('@/kit/storage')
 const { redirectTo, reLaunch, topPage } = await import('@/kit/navigation')
-const { showToast } = await import('@/common/tool')
+const { showText: showToast } = await import('@/kit/feedback')
 
 const BASE = 'http://api.test'
 const seen: Request[] = []

@@ -13,7 +13,8 @@ import type { App } from 'vue'
 import { envConfig } from './env'
 import { appRuntime } from '@/common/appRuntime'
 import { getToken } from '@/common/loginToken'
-import { showToast } from '@/common/tool'
+import { showText } from '@/kit/feedback'
+import { send as sendOverHttp } from '@/kit/http'
 import { clearStorageSync, getStorageSync } from '@/kit/storage'
 import { getChannel } from '@/kit/system'
 import { reLaunch, redirectTo, topPage } from '@/kit/navigation'
@@ -182,7 +183,7 @@ function replyRule<T>(
     return Promise.reject({ status, data: envelope } satisfies RawReply)
   }
   if (envelope.status !== 200) {
-    showToast(envelope.message || TRANSPORT_FAILURE_TOAST)
+    showText(envelope.message || TRANSPORT_FAILURE_TOAST)
     return refused(callNumber)
   }
   return Promise.resolve(envelope as ReplyEnvelope<T>)
@@ -190,7 +191,7 @@ function replyRule<T>(
 
 function transportFailureRule(call: Call, error: unknown): Promise<never> {
   console.error('request failed', error)
-  if (!call.quiet) showToast(TRANSPORT_FAILURE_TOAST)
+  if (!call.quiet) showText(TRANSPORT_FAILURE_TOAST)
   return Promise.reject(new Error(TRANSPORT_FAILURE_REASON))
 }
 
@@ -203,7 +204,7 @@ async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
   let response: Response
   let envelope: Partial<ReplyEnvelope>
   try {
-    response = await fetch(urlOf(call.path, call.params), { ...init, signal: timeout.signal })
+    response = await sendOverHttp(urlOf(call.path, call.params), { ...init, signal: timeout.signal })
     envelope = await envelopeOf(response)
   } catch (error) {
     return transportFailureRule(call, error)

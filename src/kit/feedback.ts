@@ -28,6 +28,11 @@ export function showToast(options: ToastOptions): void {
   })
 }
 
+/** A short text toast. */
+export function showText(text: string): void {
+  showToast({ title: text, icon: 'none' })
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
   showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })

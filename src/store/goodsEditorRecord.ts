@@ -12,7 +12,7 @@ import type {
   GoodsRecord,
   IdName,
 } from '@/api/types'
-import { getNumAndUnitBySf, safeArray, type ShelfLife, type ShelfLifeUnit } from '@/common/tool'
+import { copyOf, getNumAndUnitBySf, safeArray, type ShelfLife, type ShelfLifeUnit } from '@/common/tool'
 
 /** What the editors show beside the ids of the working copy; never sent to the server. */
 export interface GoodsEditorLabels {
@@ -92,11 +92,6 @@ export const SYSTEM_FIELD_KEYS = {
 } as const satisfies Record<string, readonly (keyof GoodsRecord)[]>
 
 export type SystemFieldKey = keyof typeof SYSTEM_FIELD_KEYS
-
-/** A detached deep copy that leaves out members without a value; works on reactive records too. */
-export function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
-}
 
 export function defaultGoodsRecord(): GoodsRecord {
   return { locationId: 0, tag: [], addGoodsWay: 'PHOTO', extField: [] }

@@ -1,8 +1,7 @@
 /** The signed-in account's settings, loaded from the server. */
-import { defineStore, getActivePinia } from 'pinia'
+import { defineStore } from 'pinia'
 import { detailAccountConfig } from '@/api/accountConfigApi'
 import type { AccountConfig } from '@/api/types'
-import { store } from '..'
 
 export const useAccountConfigStore = defineStore('accountConfig', {
   state: () => ({
@@ -25,5 +24,10 @@ export const useAccountConfigStore = defineStore('accountConfig', {
  * Reads the store that is in use (the app's root once it is installed, a test's own in a test).
  */
 export function currentExpireCountdown(): number {
-  return useAccountConfigStore(getActivePinia() ?? store).accountConfig.expireCountdown ?? 0
+  return useAccountConfigStore().accountConfig.expireCountdown ?? 0
+}
+
+/** The touch feedback switch of the account. */
+export function currentTouchSwitch(): boolean {
+  return Boolean(useAccountConfigStore().accountConfig.touchSwitch)
 }

@@ -1,12 +1,8 @@
 /** The goods selected in a goods list in batch mode; the bulk edit page reads the records. */
 import { defineStore } from 'pinia'
 import type { GoodsListRow, Id } from '@/api/types'
+import { copyOf } from '@/common/tool'
 import { toggleGoods } from '../selection'
-
-/** A detached copy: later changes of the list's row do not reach the selection. */
-function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
-}
 
 export const useBatchUpdateGoodsStore = defineStore('batchUpdateGoods', {
   state: () => ({

@@ -15,9 +15,8 @@ import { detail as locationDetail } from '@/api/locationApi'
 import { getSelectedField } from '@/api/selectedFieldApi'
 import type { FieldDefinition, GoodsDetail, GoodsRecord, Id, ReplyEnvelope } from '@/api/types'
 import { latestGuard, type LatestGuard } from '@/common/latestReply'
-import { safeArray } from '@/common/tool'
+import { copyOf, safeArray } from '@/common/tool'
 import {
-  copyOf,
   defaultEditorLabels,
   defaultGoodsRecord,
   emptyFieldSet,

@@ -12,7 +12,7 @@ import {
   type ShopLinkHandover,
   type TmpAddDraft,
 } from '@/store/modules/onceAddGoods'
-import { copyOf } from '@/store/goodsEditorRecord'
+import { copyOf } from '@/common/tool'
 
 type EditorModel = ReturnType<typeof useOnceAddGoodsStore>
 

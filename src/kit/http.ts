@@ -1,0 +1,4 @@
+/** The browser's HTTP transport, for the one HTTP client of the app (`config/request`). */
+export function send(url: string, init: RequestInit): Promise<Response> {
+  return fetch(url, init)
+}
