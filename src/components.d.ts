@@ -14,6 +14,7 @@ declare module 'vue' {
     MbDatetimePicker: typeof import('./module_b/components/mb-datetime-picker/mb-datetime-picker.vue')['default']
     McAddType: typeof import('./module_c/components/mc-add-type/mc-add-type.vue')['default']
     McAddUpdateLocation: typeof import('./module_c/components/mc-add-update-location/mc-add-update-location.vue')['default']
+    McAiChatEntry: typeof import('./module_c/components/mc-ai-chat-entry/mc-ai-chat-entry.vue')['default']
     McDatetimePicker: typeof import('./module_c/components/mc-datetime-picker/mc-datetime-picker.vue')['default']
     McFloatBtn: typeof import('./module_c/components/mc-float-btn/mc-float-btn.vue')['default']
     McSkeletonOpertae: typeof import('./module_c/components/mc-skeleton-opertae/mc-skeleton-opertae.vue')['default']

@@ -145,7 +145,7 @@ const subPackageList = [
   ]),
   subPackage('module_c', [
     page('page/my/phoneLogin', own, pullDown),
-    page('page/aiInteraction/index', '智能录入', pullDown),
+    page('page/aiInteraction/index', '智能录入', { ...pullDown, navigationBarBackgroundColor: '#E3F8EC' }),
     page('page/location/index', '位置管理', pullDown),
     page('page/goods/export/index', '物品导出', pullDown),
     page('page/index/changeHomeCustomFilter', '自定义配置'),

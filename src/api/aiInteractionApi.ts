@@ -9,10 +9,17 @@ import type { Id, PageParam, PageResult } from './types'
 /** ANSWERING is the app's own placeholder state while the answer is awaited. */
 export type AiAnswerStatus = 'ANSWERING' | 'ANSWER_SUCCESS' | 'ANSWER_FAIL'
 
+/** A goods that an answer recorded. */
+export interface AnsweredGoods {
+  id: Id
+  name: string
+  coverUrl?: string[]
+}
+
 export interface AiAnswer {
   /** the answer text with light markup */
   result?: string
-  goodsList?: { id: Id; name: string; coverUrl?: string[] }[]
+  goodsList?: AnsweredGoods[]
 }
 
 export interface AiInteraction {

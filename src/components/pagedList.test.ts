@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PageResult } from '@/api/types'
+import { CallRefused, refusedCall } from '@/config/request'
 import { usePagedList, wholeList } from './pagedList'
 import { heldReply, replyOf } from './replyFixtures'
 
@@ -68,6 +69,32 @@ describe('the paged-list core', () => {
     expect([list.state, list.skeleton, list.empty]).toEqual(['error', true, false])
     await list.reload()
     expect([list.state, list.skeleton, list.rows]).toEqual(['done', false, [1]])
+  })
+
+  it('ends a refused load: page 1 as an error, a later page ready to be asked for again', async () => {
+    const fetch = vi
+      .fn()
+      .mockImplementationOnce(() => refusedCall())
+      .mockReturnValueOnce(replyOf(pageOf([1], true)))
+      .mockImplementationOnce(() => refusedCall())
+      .mockReturnValueOnce(replyOf(pageOf([2])))
+    const list = usePagedList(fetch)
+    await list.reload()
+    expect([list.state, list.error]).toEqual(['error', new CallRefused()])
+    await list.reload()
+    await list.loadMore()
+    expect([list.rows, list.loadingMore]).toEqual([[1], false])
+    await list.loadMore()
+    expect(list.rows).toEqual([1, 2])
+    expect(fetch.mock.calls).toEqual([[1], [1], [2], [2]])
+  })
+
+  it('joins a later page the way the list says', async () => {
+    const fetch = vi.fn((pageNum: number) => replyOf(pageOf([pageNum], true)))
+    const list = usePagedList(fetch, { joinPage: (shown, page) => [...page, ...shown] })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows).toEqual([2, 1])
   })
 
   it('tells an empty list once page 1 brought no row, and takes a list sent whole as one page', async () => {

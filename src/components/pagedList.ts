@@ -6,7 +6,9 @@
  *   pull-down or the next load tries again.
  * - `reload()` starts again from page 1 with an empty list and the skeleton; `refresh()` asks for
  *   page 1 too but keeps the rows on screen until it arrives, then replaces them.
- * - `loadMore()` appends the next page while the last reply had `hasNextPage`.
+ * - `loadMore()` appends the next page while the last reply had `hasNextPage` (or joins it the
+ *   list's own way: `joinPage`).
+ * - A page the server refuses ends its load like a failure, so no list stays loading.
  * - A reply meant for an earlier load (a search text typed over since, a level left since) is
  *   dropped, so a slow reply never overwrites newer rows.
  * With `pageHooks` the page's reach-bottom loads the next page and its pull-down reloads.
@@ -14,6 +16,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { PageResult, ReplyEnvelope } from '@/api/types'
 import { latestGuard } from '@/common/latestReply'
+import { endsOnRefusal } from '@/config/request'
 import { onPullDownRefresh, onReachBottom } from '@/kit/hooks'
 import { stopPullDownRefresh } from '@/kit/navigation'
 import type { LoadMoreStatus } from './r-load-more/r-load-more.vue'
@@ -23,9 +26,11 @@ export type PageFetch<T> = (pageNum: number) => Promise<ReplyEnvelope<PageResult
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** the page's reach-bottom and pull-down drive the list (not for a list in a popup, or one whose host forwards them) */
   pageHooks?: boolean
+  /** how a later page joins the rows shown: after them unless said otherwise */
+  joinPage?: (shown: T[], page: T[]) => T[]
 }
 
 /** A list the server sends whole, as the only page of a paged list. */
@@ -37,7 +42,7 @@ export function wholeList<T>(fetch: () => Promise<ReplyEnvelope<T[] | null | und
   }
 }
 
-export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptions = {}) {
+export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptions<T> = {}) {
   const rows = ref([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const error = ref<unknown>()
@@ -45,13 +50,15 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
   /** the rows stay on screen while page 1 is on its way */
   const keepingRows = ref(false)
   const loads = latestGuard()
+  const joinPage = options.joinPage ?? ((shown, page) => [...shown, ...page])
   let pageNum = 1
-  let fetchingMore = false
+  /** a later page is on its way */
+  const fetchingMore = ref(false)
 
   async function fetchInto(page: number, ticket: ReturnType<typeof loads.share>): Promise<void> {
-    const reply = await ticket.hold(fetchPage(page))
+    const reply = await ticket.hold(endsOnRefusal(() => fetchPage(page)))
     const list = reply.data?.list ?? []
-    rows.value = page === 1 ? list : [...rows.value, ...list]
+    rows.value = page === 1 ? list : joinPage(rows.value, list)
     hasNextPage.value = Boolean(reply.data?.hasNextPage)
     pageNum = page
   }
@@ -62,7 +69,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     keepingRows.value = keep
     state.value = 'loading'
     if (!keep) hasNextPage.value = false
-    fetchingMore = false
+    fetchingMore.value = false
     try {
       await fetchInto(1, ticket)
       state.value = 'done'
@@ -75,15 +82,15 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
   }
 
   async function loadMore(): Promise<void> {
-    if (state.value !== 'done' || fetchingMore || !hasNextPage.value) return
+    if (state.value !== 'done' || fetchingMore.value || !hasNextPage.value) return
     const ticket = loads.share()
-    fetchingMore = true
+    fetchingMore.value = true
     try {
       await fetchInto(pageNum + 1, ticket)
     } catch {
       // the page is asked for again on the next arrival at the end
     } finally {
-      if (ticket.current) fetchingMore = false
+      if (ticket.current) fetchingMore.value = false
     }
   }
 
@@ -100,6 +107,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     state,
     error,
     hasNextPage,
+    loadingMore: computed(() => fetchingMore.value),
     /** the skeleton stands for rows that are on their way, or that a failed page 1 did not bring */
     skeleton: computed(
       () =>

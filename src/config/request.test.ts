@@ -25,6 +25,8 @@ vi.mock('@/kit/storage', async (importOriginal) => {
 })
 
 const {
+  CallRefused,
+  endsOnRefusal,
   http,
   latestCallNumber,
   onRefusal,
@@ -179,6 +181,19 @@ describe('reply rules', () => {
     server.use(reply({ status: 200, message: '', data: 5 }))
     await expect(http.get('/m/vesko/y')).resolves.toMatchObject({ data: 5 })
     expect(showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the wait of a refused call it started, and no other', async () => {
+    server.use(
+      mock.all(`${BASE}/m/vesko/refused`, () => HttpResponse.json({ status: 500, message: '失败' })),
+      mock.all(`${BASE}/m/vesko/slow`, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30))
+        return HttpResponse.json({ status: 200, message: '', data: 1 })
+      }),
+    )
+    const slow = endsOnRefusal(() => http.get('/m/vesko/slow'))
+    await expect(endsOnRefusal(() => http.get('/m/vesko/refused'))).rejects.toBeInstanceOf(CallRefused)
+    await expect(slow).resolves.toMatchObject({ data: 1 })
   })
 
   it('tells a transport failure once and fails with the disconnect reason', async () => {

@@ -127,6 +127,42 @@ export function onRefusal(listener: (callNumber: number) => void): () => void {
   return () => refusalListeners.delete(listener)
 }
 
+/** How a refused call ends for a caller that must not wait for it forever (`endsOnRefusal`). */
+export class CallRefused extends Error {
+  constructor() {
+    super('请求被拒绝')
+  }
+}
+
+/**
+ * The reply of the calls that `send` starts at once, or a `CallRefused` failure as soon as the
+ * server refuses one of them: for a wait that must end (a list's loading line, an answer awaited)
+ * while the request rules leave the refused call itself open.
+ */
+export function endsOnRefusal<T>(send: () => Promise<T>): Promise<T> {
+  const since = callsSent
+  /** the last call that `send` started at once; a `send` that starts none owns the next refused call */
+  let upto: number | undefined
+  const mine = (callNumber: number) =>
+    callNumber > since && (upto === undefined || upto === since || callNumber <= upto)
+  return new Promise<T>((resolve, reject) => {
+    const stop = onRefusal((callNumber) => {
+      if (!mine(callNumber)) return
+      stop()
+      reject(new CallRefused())
+    })
+    let reply: Promise<T>
+    try {
+      reply = send()
+    } catch (failure) {
+      stop()
+      throw failure
+    }
+    upto = callsSent
+    reply.then(resolve, reject).finally(stop)
+  })
+}
+
 /** Query values as the server reads them: lists as repeated `key[]`, absent values left out. */
 function urlOf(path: string, params: Query = {}): string {
   const search = new URLSearchParams()

@@ -23,6 +23,8 @@ export interface PageEntry {
   swipeBack?: boolean
   /** a close button in place of the back button at the left of the title bar */
   closeButton?: boolean
+  /** the title bar's colour, when the page's differs from the app's */
+  navigationBarBackgroundColor?: string
   subWindows?: SubWindowDecl[]
 }
 

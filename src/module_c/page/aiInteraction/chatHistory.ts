@@ -22,8 +22,8 @@ export function askedToday(entries: readonly AiInteraction[], now = Date.now()):
   })
 }
 
-const sameEntry = (one: AiInteraction, other: AiInteraction) =>
-  one.accountQuestion === other.accountQuestion && entryTime(one.createTime) === entryTime(other.createTime)
+/** Tells entries apart: the replies carry no id, and one question is asked only once at a time. */
+export const entryKey = (entry: AiInteraction) => `${entryTime(entry.createTime)}|${entry.accountQuestion}`
 
 /**
  * An older page put in front of the shown entries. Questions asked since the list was loaded
@@ -34,5 +34,6 @@ export function withOlderPage(
   shown: readonly AiInteraction[],
   older: readonly AiInteraction[],
 ): AiInteraction[] {
-  return [...older.filter((entry) => !shown.some((known) => sameEntry(known, entry))), ...shown]
+  const known = new Set(shown.map(entryKey))
+  return [...older.filter((entry) => !known.has(entryKey(entry))), ...shown]
 }
