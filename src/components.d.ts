@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MbCollocationGoods: typeof import('./module_b/components/mb-collocation-goods/mb-collocation-goods.vue')['default']
     MbDatetimePicker: typeof import('./module_b/components/mb-datetime-picker/mb-datetime-picker.vue')['default']
     McAddType: typeof import('./module_c/components/mc-add-type/mc-add-type.vue')['default']
     McAddUpdateLocation: typeof import('./module_c/components/mc-add-update-location/mc-add-update-location.vue')['default']
@@ -122,6 +123,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSearch: typeof import('vant/es')['Search']
