@@ -76,7 +76,7 @@ describe('r-input', () => {
     expect(input.element.value).toBe('')
   })
 
-  it('keeps the text typed while a check ran, when that check rejects the earlier text', async () => {
+  it('clears the field when the rejection arrives after the user typed on, refused words and all', async () => {
     const answer = pendingCheck()
     const wrapper = controlled({ value: '坏词' })
     const input = wrapper.find('input')
@@ -84,9 +84,9 @@ describe('r-input', () => {
     await input.setValue('坏词以后的新字')
     answer(false)
     await flushPromises()
-    expect(input.element.value).toBe('坏词以后的新字')
-    expect(wrapper.emitted('change')).toEqual([['坏词以后的新字']])
-    expect(toasts()).toEqual([])
+    expect(input.element.value).toBe('')
+    expect(wrapper.emitted('change')).toEqual([['坏词以后的新字'], ['']])
+    expect(toasts()).toEqual(['发现敏感词,请重新填写'])
   })
 })
 

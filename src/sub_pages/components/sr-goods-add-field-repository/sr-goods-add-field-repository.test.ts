@@ -82,16 +82,18 @@ describe('the more-fields sheet', () => {
     expect(fieldList).toHaveBeenCalledTimes(1)
   })
 
-  it('marks a switched field once the server has switched it, then reloads the enabled fields', async () => {
+  it('marks a switched field at once, reloads the enabled fields once the server has switched it', async () => {
     await openSheet()
     const switched = heldReply<{ selected: boolean }>()
     vi.mocked(addOrRemove).mockReturnValueOnce(switched.promise)
     rows()[1]!.click()
     await flushPromises()
     expect(addOrRemove).toHaveBeenCalledWith({ fieldId: 2, typeId: 8 })
-    expect(shown()[1]).toBe('生产日期:false')
+    expect(shown()[1]).toBe('生产日期:true')
+    expect(getSelectedField).not.toHaveBeenCalled()
 
-    switched.release({ selected: true })
+    // the reply's own flag is not read
+    switched.release({ selected: false })
     await flushPromises()
     expect(shown()[1]).toBe('生产日期:true')
     expect(getSelectedField).toHaveBeenCalledWith({ typeId: 8 })

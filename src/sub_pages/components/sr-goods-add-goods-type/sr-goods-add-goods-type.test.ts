@@ -63,6 +63,27 @@ describe('goods type editor', () => {
     expect(editor.text()).toContain('饮料')
   })
 
+  it.each([
+    ['init', (editor: ReturnType<typeof mountEditor>) => editor.vm.init(7)],
+    [
+      'a pick in the sheet',
+      (editor: ReturnType<typeof mountEditor>) =>
+        editor.findComponent(RGoodsAddGoodsType).vm.$emit('submitWithoutRecord', 7),
+    ],
+  ])(
+    'after %s of a type whose reply holds no record, writes nothing but reloads its fields',
+    async (_case, pick) => {
+      vi.mocked(goodsTypeApi.detail).mockReturnValue(replyOf(null))
+      const model = useOnceAddGoodsStore()
+      const editor = mountEditor()
+      await pick(editor)
+      await flushPromises()
+      expect(model.goodsDto.goodsType).toBeUndefined()
+      expect(model.extParam.goodsTypeName).toBeUndefined()
+      expect(getSelectedField).toHaveBeenCalledWith({ typeId: 7 })
+    },
+  )
+
   it('opens the tree at the current type (none yet: empty) and takes the picked type', async () => {
     const model = useOnceAddGoodsStore()
     const editor = mountEditor()
