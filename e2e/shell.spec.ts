@@ -11,7 +11,7 @@ test.describe('app shell', () => {
     await expect(bar).toHaveCSS('height', '60px')
     await expect(bar.getByRole('button', { name: '首页' })).toHaveCSS('color', 'rgb(5, 196, 109)')
     await expect(bar.getByRole('button', { name: '找物' })).toHaveCSS('color', 'rgb(51, 51, 51)')
-    await expect(page.getByRole('heading', { name: 'Kiptory' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: '位置' })).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('home.png') })
 
     await bar.getByRole('button', { name: '我的' }).tap()

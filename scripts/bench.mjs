@@ -3,6 +3,8 @@
 //   the first painted tab bar (median of several runs);
 // - the goods list of the find tab with 1000 goods of a fresh account: the time from reaching the
 //   bottom to the painted next page, and the frame time while scrolling the full list;
+// - the home dashboard of a signed-in household: the time from navigation to its first page of
+//   places painted with their counts (median of several runs);
 // - the server alone: the goods page of an account with 5000 goods, first page and name sort,
 //   p50 and p99 over a few hundred requests.
 // Prints a table. `npm run bench -- --server` runs the server part only (no build, no browser).
@@ -21,6 +23,9 @@ const SERVER_REQUESTS = 300
 const serverOnly = process.argv.includes('--server')
 const SCROLL_FRAMES = 300
 const SCROLL_STEP_PX = 40
+/** the household of the dashboard figure: top-level places, and goods in each */
+const HOME_PLACES = 8
+const HOME_GOODS_PER_PLACE = 12
 
 ensureDependencies()
 const chromiumPath = serverOnly ? null : ensureChromium()
@@ -87,6 +92,23 @@ async function call(path, { token, body, query } = {}) {
   return envelope.data
 }
 
+/** A phone-sized page with the CPU slowed four times, signed in with the token before the app starts. */
+async function phonePage(token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(
+    (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
+    token,
+  )
+  return { context, page }
+}
+
 /** A fresh account signed in by phone, with the code read from the server's log. */
 async function freshAccount() {
   const phone = `139${String(Date.now()).slice(-8)}`
@@ -137,18 +159,7 @@ async function createGoods(token, count) {
  * list frame by frame and keeps each frame's duration.
  */
 async function measureGoodsList(token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(
-    (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
-    token,
-  )
+  const { context, page } = await phonePage(token)
   await page.goto(base + '/#/pages/query/index')
   const list = '.kit-page[data-route="pages/query/index"]'
   await page.waitForFunction(
@@ -220,14 +231,7 @@ async function measureFirstScreen(token) {
   const times = []
   let loaded = new Map()
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page } = await phonePage(token)
     await page.addInitScript(() => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('.kit-tab-bar')) return
@@ -236,10 +240,6 @@ async function measureFirstScreen(token) {
       })
       observer.observe(document, { childList: true, subtree: true })
     })
-    await page.addInitScript(
-      (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
-      token,
-    )
     const assets = new Map()
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname
@@ -254,8 +254,53 @@ async function measureFirstScreen(token) {
   return { times, loaded }
 }
 
+/** A household of several places, each holding goods with pictures, some expiring. */
+async function createHousehold(token) {
+  for (let place = 0; place < HOME_PLACES; place++) {
+    const { id: locationId } = await call('/m/vesko/location/saveOrUpdate', {
+      token,
+      body: { name: `房间${place + 1}` },
+    })
+    const goodsItems = Array.from({ length: HOME_GOODS_PER_PLACE }, (_, i) => ({
+      name: `物品${place + 1}-${i + 1}`,
+      num: 1 + (i % 4),
+      unit: '个',
+      coverUrl: `/img/default/${PICTURES[(place + i) % PICTURES.length]}.png`,
+      locationId,
+      ...(i % 4 === 0 && { expireTime: Date.now() + ((i % 30) - 10) * 86_400_000 }),
+    }))
+    await call('/m/vesko/goods/batchSaveGoods', { token, body: { addGoodsWay: 'PHOTO', goodsItems } })
+  }
+}
+
+/** Navigation to the home dashboard's first page of places painted with their counts, over several runs. */
+async function measureHomeDashboard(token) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(token)
+    await page.addInitScript(
+      (shownPlaces) => {
+        const observer = new MutationObserver(() => {
+          const names = document.querySelectorAll('.family-index [class^="r-room-"] [class$="__name"]')
+          if (names.length < shownPlaces) return
+          observer.disconnect()
+          requestAnimationFrame(() => (window.__dashboardPainted = performance.now()))
+        })
+        observer.observe(document, { childList: true, subtree: true })
+      },
+      Math.min(6, HOME_PLACES),
+    )
+    await page.goto(base + '/')
+    await page.waitForFunction(() => window.__dashboardPainted !== undefined, null, { timeout: 30_000 })
+    times.push(await page.evaluate(() => window.__dashboardPainted))
+    await context.close()
+  }
+  return times
+}
+
 let serverTimes
 let firstScreen
+let homeDashboard
 let goodsList
 try {
   serverTimes = await measureServer()
@@ -263,6 +308,9 @@ try {
     // the first screen of a signed-in user: the home tab
     const token = await freshAccount()
     firstScreen = await measureFirstScreen(token)
+    const household = await freshAccount()
+    await createHousehold(household)
+    homeDashboard = await measureHomeDashboard(household)
     await createGoods(token, LIST_GOODS)
     goodsList = await measureGoodsList(token)
   }
@@ -303,6 +351,14 @@ console.log(`| navigation to painted tab bar, CPU x4, median of ${RUNS} | ${medi
 console.log(
   `| fastest / slowest | ${Math.min(...times).toFixed(0)} ms / ${Math.max(...times).toFixed(0)} ms |`,
 )
+
+console.log('')
+console.log(`| home dashboard, ${HOME_PLACES} places of ${HOME_GOODS_PER_PLACE} goods, CPU x4 | value |`)
+console.log('|---|---|')
+console.log(
+  `| navigation to the first ${Math.min(6, HOME_PLACES)} places painted, median of ${RUNS} | ${ms(median(homeDashboard))} |`,
+)
+console.log(`| fastest / slowest | ${ms(Math.min(...homeDashboard))} / ${ms(Math.max(...homeDashboard))} |`)
 
 const spread = (values) =>
   `${ms(median(values))} / ${ms(quantile(values, 0.95))} / ${ms(Math.max(...values))}`

@@ -39,7 +39,17 @@ export interface AppEventMap {
   app_event_url_add_go_back: Record<string, never>
   /** the notes of a newer app version, for the update prompt */
   appUpdateTip: string[]
+  /** the home tab hands on its lifecycle to the dashboard of the family mode */
+  onLoad: undefined
+  onShow: undefined
+  onReady: undefined
+  onReachBottom: undefined
+  onPullDownRefresh: undefined
+  onPageScroll: { scrollTop: number }
   /** a goods list's host page hands on its hooks, by the list's emit name */
+  [load: `${string}_query_onLoad`]: undefined
+  [show: `${string}_query_onShow`]: undefined
+  [ready: `${string}_query_onReady`]: undefined
   [reachBottom: `${string}_query_onReachBottom`]: undefined
   [pullDown: `${string}_query_onPullDownRefresh`]: undefined
   [scroll: `${string}_query_onPageScroll`]: { scrollTop: number }

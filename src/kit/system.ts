@@ -1,6 +1,19 @@
 /** System information of the phone (here: of the browser) and the install channel of the build. */
 export type Platform = 'android' | 'ios' | 'web'
 
+/** A rectangle of the screen in px. */
+export interface ScreenArea {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** The widest the app gets: a wider browser shows it as a centred column (the kit's root frame). */
+const APP_MAX_WIDTH = 750
+
 export interface SystemInfo {
   platform: Platform
   osName: string
@@ -16,7 +29,15 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
+  /** where the app is drawn, clear of the status bar and the screen's rounded corners */
+  safeArea: ScreenArea
   pixelRatio: number
+}
+
+function appFrame(windowWidth: number, windowHeight: number): ScreenArea {
+  const width = Math.min(windowWidth, APP_MAX_WIDTH)
+  const left = (windowWidth - width) / 2
+  return { left, right: left + width, top: 0, bottom: windowHeight, width, height: windowHeight }
 }
 
 function platformOf(ua: string): Platform {
@@ -66,6 +87,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: width,
     windowHeight: globalThis.innerHeight ?? 0,
     statusBarHeight: 0,
+    safeArea: appFrame(width, globalThis.innerHeight ?? 0),
     pixelRatio: globalThis.devicePixelRatio ?? 1,
   }
 }

@@ -1,10 +1,11 @@
 /** What a page that hosts a goods list does for it: hand it the page's scrolling and pull-down. */
 import { emitEvent, hasListeners } from '@/common/appEvents'
-import { onPageScroll, onPullDownRefresh, onReachBottom } from '@/kit/hooks'
-import { stopPullDownRefresh } from '@/kit/navigation'
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onTabItemTap } from '@/kit/hooks'
+import { startPullDownRefresh, stopPullDownRefresh } from '@/kit/navigation'
 
 /** The events a host page's pull-down announces. */
-export type PullDownEvent = `${string}_query_onPullDownRefresh` | 'report_onPullDownRefresh'
+export type PullDownEvent =
+  `${string}_query_onPullDownRefresh` | 'report_onPullDownRefresh' | 'onPullDownRefresh'
 
 /**
  * Announces a pull-down to whoever refreshes on it; they end the indicator. When no one listens
@@ -33,5 +34,20 @@ export function forwardListHooks(
   })
   onPageScroll(({ scrollTop }) => {
     if (listShown()) emitEvent(`${emitName}_query_onPageScroll`, { scrollTop })
+  })
+}
+
+/**
+ * A tap on the tab item of the tab page on screen refreshes it; the tap that switches to the page
+ * from another tab only counts (the kit tells a tab of the tap that opened it). The home tab is on
+ * screen from the launch without a tap: `shownAtLaunch` counts its load as one.
+ */
+export function refreshOnRepeatedTabTap(shownAtLaunch = false): void {
+  let taps = 0
+  if (shownAtLaunch) onLoad(() => (taps = 1))
+  onHide(() => (taps = 0))
+  onTabItemTap(() => {
+    if (taps > 0) startPullDownRefresh()
+    taps++
   })
 }
