@@ -13,7 +13,7 @@ test.describe('custom fields', () => {
 
     await openApp(page, '/sub_pages/goods/field/fieldManager')
     await expect(page.getByRole('heading', { name: '字段管理' })).toBeVisible()
-    await expect(page.getByText('暂无信息')).toBeVisible()
+    await expect(page.getByText('暂无信息').filter({ visible: true })).toBeVisible()
     await page.getByRole('button', { name: '添加' }).tap()
 
     await expect(page.getByRole('heading', { name: '新增字段' })).toBeVisible()

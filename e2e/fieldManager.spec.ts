@@ -58,7 +58,7 @@ test.describe('value dictionaries', () => {
       await saveName(page, '改过的')
       await expect(page.locator('.field-row__name')).toHaveText(['改过的'])
 
-      const search = page.getByPlaceholder('搜索')
+      const search = page.getByPlaceholder('搜索', { exact: true })
       await search.fill('没有')
       await expect(page.getByText('暂无数据')).toBeVisible()
       await search.fill('改过')

@@ -98,7 +98,7 @@ test.describe('goods query list', () => {
     await expect(rows(page)).toHaveCount(40)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(45)
-    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible()
     await expect(rowNames(page).last()).toHaveText('物品01')
     expect(pages.map((request) => [pagingOf(request).pageNum, pagingOf(request).pageSize])).toEqual([
       ['1', '20'],

@@ -36,7 +36,10 @@ test.describe('launch', () => {
     })
     await expect(sheet(page)).toHaveCount(1)
     await expect(page.getByRole('dialog', { name: '录入物品' })).toBeVisible()
-    await expect(page.getByRole('tab')).toHaveText(['标准录入', 'AI录入'])
+    await expect(page.getByRole('dialog', { name: '录入物品' }).getByRole('tab')).toHaveText([
+      '标准录入',
+      'AI录入',
+    ])
     await expect(page.getByRole('tabpanel', { name: '标准录入' }).getByRole('button')).toHaveText([
       '拍照录入',
       '扫码录入',
