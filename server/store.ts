@@ -9,6 +9,7 @@ import { SCHEMA, type Schema } from './schema.ts'
 const ID = { name: 'id', column: { kind: 'integer', optional: false } } as const
 
 type Statement = Database.Statement<unknown[], Record<string, unknown>>
+type RawStatement = Database.Statement<unknown[], unknown[]>
 
 /**
  * Equality conditions on members: a value matches that value (0 or undefined in a reference,
@@ -27,6 +28,14 @@ export class Table<T extends Row> {
   /** each member with its column's name, worked out once */
   readonly #named: [member: string, name: string, column: Column][]
   readonly #byMember: Map<string, { name: string; column: Column }>
+  readonly #readers = new Map<
+    string,
+    {
+      statement: RawStatement
+      id: number
+      layout: (readonly [index: number, member: string, column: Column])[]
+    }
+  >()
 
   constructor(store: Store, name: string, definition: TableDefinition<T>) {
     this.#store = store
@@ -37,14 +46,12 @@ export class Table<T extends Row> {
   }
 
   get(id: number): Readonly<T> | undefined {
-    const raw = this.#store.prepare(`SELECT * FROM ${this.name} WHERE id = ?`).get(id)
-    return raw && this.decode(raw)
+    return this.#read(`SELECT * FROM ${this.name} WHERE id = ?`, [id])[0]
   }
 
   first(match: Match<T>): Readonly<T> | undefined {
     const [where, params] = this.#where(match)
-    const raw = this.#store.prepare(`SELECT * FROM ${this.name} ${where} ORDER BY id LIMIT 1`).get(...params)
-    return raw && this.decode(raw)
+    return this.#read(`SELECT * FROM ${this.name} ${where} ORDER BY id LIMIT 1`, params)[0]
   }
 
   where(match: Match<T> = {}): Readonly<T>[] {
@@ -60,10 +67,7 @@ export class Table<T extends Row> {
 
   /** Rows by a condition in SQL (`WHERE ... ORDER BY ...`, values as parameters), for what `where` cannot say. */
   select(clauses: string, params: readonly unknown[] = []): Readonly<T>[] {
-    return this.#store
-      .prepare(`SELECT * FROM ${this.name} ${clauses}`)
-      .all(...params)
-      .map((raw) => this.decode(raw))
+    return this.#read(`SELECT * FROM ${this.name} ${clauses}`, params)
   }
 
   insert(values: Omit<T, 'id'>): Readonly<T> {
@@ -134,6 +138,32 @@ export class Table<T extends Row> {
     return found
   }
 
+  /**
+   * Rows of a SELECT of this table's columns, read as lists of values (much quicker than an object
+   * per row) and made records by where each member's column stands in the result.
+   */
+  #read(sql: string, params: readonly unknown[]): Readonly<T>[] {
+    let reader = this.#readers.get(sql)
+    if (!reader) {
+      const statement = this.#store.prepareRaw(sql)
+      const names = statement.columns().map((column) => column.name)
+      const layout = this.#named.map(
+        ([member, name, column]) => [names.indexOf(name), member, column] as const,
+      )
+      reader = { statement, id: names.indexOf('id'), layout: layout.filter(([index]) => index >= 0) }
+      this.#readers.set(sql, reader)
+    }
+    const { statement, id, layout } = reader
+    return statement.all(...params).map((values) => {
+      const row: Record<string, unknown> = { id: values[id] }
+      for (const [index, member, column] of layout) {
+        const value = decode(column, values[index])
+        if (value !== undefined) row[member] = value
+      }
+      return row as unknown as T
+    })
+  }
+
   #where(match: Match<T>): [string, unknown[]] {
     const terms: string[] = []
     const params: unknown[] = []
@@ -178,6 +208,7 @@ export interface StoreOptions {
 export class Store {
   readonly #db: Database.Database
   readonly #statements = new Map<string, Statement>()
+  readonly #rawStatements = new Map<string, RawStatement>()
   readonly #tables = new Map<string, Table<Row>>()
   readonly #inTransaction: (work: () => unknown) => unknown
 
@@ -213,6 +244,16 @@ export class Store {
    */
   transaction<T>(work: () => T): T {
     return this.#inTransaction(work) as T
+  }
+
+  /** A prepared statement that gives each row as a list of values, kept like those of `prepare`. */
+  prepareRaw(sql: string): RawStatement {
+    let statement = this.#rawStatements.get(sql)
+    if (!statement) {
+      statement = this.#db.prepare<unknown[], unknown[]>(sql).raw(true)
+      this.#rawStatements.set(sql, statement)
+    }
+    return statement
   }
 
   /** A prepared statement, kept for the next call with the same SQL. */
