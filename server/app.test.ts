@@ -87,6 +87,7 @@ describe('the reply envelope', () => {
     registerApi(app, [failing], {
       store,
       sms: new SmsCodes(Date.now, () => {}),
+      mailCodes: new SmsCodes(Date.now, () => {}),
       now: Date.now,
       reviewToken: '',
       exports: new ExportQueue(store, Date.now, console),

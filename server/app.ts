@@ -6,9 +6,11 @@ import { clientErrorReply, isApiPath, noSuchEndpoint, registerApi } from './api.
 import { serveDocuments } from './documents.ts'
 import { ExportQueue } from './exportQueue.ts'
 import { defaultPicture } from './pictures.ts'
+import { ReminderRun } from './reminders/run.ts'
 import { routes } from './routes/index.ts'
 import { seed } from './seed.ts'
 import { SmsCodes } from './sms.ts'
+import { standInRoutes, type TestHooks } from './standInHooks.ts'
 import { Store } from './store.ts'
 
 export const DATABASE_FILE = 'kiptory.db'
@@ -24,6 +26,8 @@ export interface ServerOptions {
   now?: () => number
   /** Told every SMS code that is sent, beside the log (tests read codes here). */
   onSmsCode?: (phone: string, code: string) => void
+  /** Lets tests set the clock and speak for WeChat (see `standInHooks.ts`); left out, none is served. */
+  testHooks?: TestHooks
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -40,19 +44,27 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     seed: (fresh) => seed(fresh, now()),
   })
   const exports = new ExportQueue(store, now, app.log)
+  const reminders = new ReminderRun(store, now, app.log)
   // an export being built writes its result before the store closes
   app.addHook('onClose', async () => {
+    reminders.stop()
     await exports.idle()
     store.close()
   })
   exports.resume()
+  reminders.start()
 
   const sms = new SmsCodes(now, (phone, code) => {
     app.log.info(`短信验证码 phone=${phone} code=${code}`)
     options.onSmsCode?.(phone, code)
   })
+  const mailCodes = new SmsCodes(now, (address, code) =>
+    app.log.info(`邮箱验证码 email=${address} code=${code}`),
+  )
   const uploadsDir = join(options.dataDir, 'uploads')
-  registerApi(app, routes, { store, sms, now, reviewToken: options.reviewToken ?? '', uploadsDir, exports })
+  const served = options.testHooks ? [...routes, ...standInRoutes(options.testHooks, reminders)] : routes
+  const services = { store, sms, mailCodes, now, reviewToken: options.reviewToken ?? '', uploadsDir, exports }
+  registerApi(app, served, services)
   servePictures(app, uploadsDir)
   serveDocuments(app)
   if (options.distDir !== undefined) serveApp(app, options.distDir)

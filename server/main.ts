@@ -22,9 +22,24 @@ if (reviewToken && reviewToken.length < REVIEW_TOKEN_MIN_CHARS) {
   process.exit(1)
 }
 
+// For browser tests of timed work: a clock that the tests may set through the stand-in's hooks.
+const testHooks = process.env.TEST_HOOKS === '1' ? offsetClock() : undefined
+
+function offsetClock() {
+  let offset = 0
+  return { now: () => Date.now() + offset, setClock: (time: number) => void (offset = time - Date.now()) }
+}
+
 const app = (() => {
   try {
-    return buildServer({ dataDir, distDir: join(projectRoot, 'dist'), reviewToken, logger: true })
+    return buildServer({
+      dataDir,
+      distDir: join(projectRoot, 'dist'),
+      reviewToken,
+      logger: true,
+      now: testHooks?.now,
+      testHooks,
+    })
   } catch (error) {
     if (!(error instanceof UnreadableStore)) throw error
     console.error(error.message)
@@ -48,6 +63,7 @@ console.log(
     `数据目录: ${dataDir}`,
     `登录方式: 手机号 ${DEMO_PHONE},点"获取验证码"后验证码会打印在本日志中 (短信验证码 phone=... code=...)`,
     reviewToken ? '免登录使用: 已开启 (REVIEW_TOKEN)' : '免登录使用: 未开启 (设置 REVIEW_TOKEN 可开启)',
+    ...(testHooks ? ['测试接口: 已开启 (TEST_HOOKS),时钟可由测试设置'] : []),
     '',
   ].join('\n'),
 )

@@ -1,8 +1,9 @@
 /**
- * Sent mail. No mail service is reached from here, so a mail "sent" is a row of the outbox table,
- * written in the sender's transaction; tests (and a developer) read what was sent from there.
+ * Sent mail and official-account messages. No mail service and no WeChat are reached from here,
+ * so a mail or message "sent" is a row of an outbox table, written in the sender's transaction;
+ * tests (and a developer) read what was sent from there.
  */
-import type { OutboxMail } from './records.ts'
+import type { OutboxGzhMessage, OutboxMail } from './records.ts'
 import type { Store } from './store.ts'
 
 export interface Mail {
@@ -31,4 +32,21 @@ export function mailsTo(store: Store, toAddress: string): Readonly<OutboxMail>[]
 
 export function attachmentBytes(mail: Readonly<OutboxMail>): Buffer | undefined {
   return mail.attachment === undefined ? undefined : Buffer.from(mail.attachment, 'base64')
+}
+
+export interface GzhMessage {
+  accountId: number
+  /** the follower of the official account */
+  openId: string
+  title: string
+  content: string
+}
+
+export function sendGzhMessage(store: Store, message: GzhMessage, now: number): Readonly<OutboxGzhMessage> {
+  return store.table('outboxGzhMessages').insert({ ...message, createTime: now })
+}
+
+/** The messages the official account sent to a follower, oldest first. */
+export function gzhMessagesTo(store: Store, openId: string): Readonly<OutboxGzhMessage>[] {
+  return store.table('outboxGzhMessages').where({ openId })
 }

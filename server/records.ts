@@ -353,6 +353,62 @@ export interface OutboxMail extends Row {
   createTime: number
 }
 
+export const REMIND_WAYS = ['WECHAT_TEMPLATE_MESSAGE', 'MAIL_MESSAGE'] as const
+export type RemindWay = (typeof REMIND_WAYS)[number]
+export const REMIND_STATUSES = ['RUN', 'PAUSE'] as const
+export type RemindStatus = (typeof REMIND_STATUSES)[number]
+export const LOOP_UNITS = ['DAY', 'MONTH', 'YEAR'] as const
+export type LoopUnit = (typeof LOOP_UNITS)[number]
+
+/** An account's expiry reminder: the days before a goods' expiry day on which it is reminded. */
+export interface ExpireRemind extends Row {
+  accountId: number
+  remindWay?: RemindWay
+  /** 0 is the expiry day itself */
+  remindBefore: number[]
+  remindStatus: RemindStatus
+}
+
+/** A reminder the user set up: from `startTime`'s day on, every `loopNum` `loopUnit`s. */
+export interface CycleRemind extends Row {
+  accountId: number
+  name: string
+  remindWay?: RemindWay
+  remindStatus: RemindStatus
+  remindSource: 'CUSTOM'
+  startTime: number
+  loopNum: number
+  loopUnit: LoopUnit
+  createTime: number
+}
+
+/** A goods a cycle reminder is about. */
+export interface CycleRemindGoods extends Row {
+  remindId: number
+  goodsId: number
+}
+
+/** The code an account's user sends to the official account to have reminders sent there. */
+export interface GzhBindCode extends Row {
+  accountId: number
+  code: string
+  createTime: number
+}
+
+/** How far the reminder run has looked: every reminder due up to `ranUntil` has been sent. */
+export interface ReminderRun extends Row {
+  ranUntil: number
+}
+
+/** A message of the official account to a follower, kept like the outbox's mails. */
+export interface OutboxGzhMessage extends Row {
+  accountId: number
+  openId: string
+  title: string
+  content: string
+  createTime: number
+}
+
 export interface Tables {
   accounts: Account
   locations: Location
@@ -378,4 +434,10 @@ export interface Tables {
   userDemands: UserDemand
   goodsExports: GoodsExport
   outboxMails: OutboxMail
+  expireReminds: ExpireRemind
+  cycleReminds: CycleRemind
+  cycleRemindGoods: CycleRemindGoods
+  gzhBindCodes: GzhBindCode
+  reminderRuns: ReminderRun
+  outboxGzhMessages: OutboxGzhMessage
 }

@@ -11,6 +11,8 @@ import { parse, type Infer, type Shape } from './validate.ts'
 export interface Services {
   store: Store
   sms: SmsCodes
+  /** The codes that bind a mail address, one per address. */
+  mailCodes: SmsCodes
   now: () => number
   /** Accepted as the demo account's token; empty switches review access off. */
   reviewToken: string

@@ -273,4 +273,38 @@ export const SCHEMA: Schema = {
     },
     indexes: [['toAddress'], ['accountId']],
   },
+  expireReminds: {
+    columns: {
+      accountId: ref('accounts').distinct(),
+      remindWay: text().nullable(),
+      remindBefore: json(),
+      remindStatus: text(),
+    },
+  },
+  cycleReminds: {
+    columns: {
+      accountId: ref('accounts'),
+      name: text(),
+      remindWay: text().nullable(),
+      remindStatus: text(),
+      remindSource: text(),
+      startTime: integer(),
+      loopNum: integer(),
+      loopUnit: text(),
+      ...dated,
+    },
+    indexes: [['accountId'], ['remindStatus']],
+  },
+  cycleRemindGoods: {
+    columns: { remindId: ref('cycleReminds'), goodsId: ref('goods') },
+    indexes: [['remindId'], ['goodsId']],
+  },
+  gzhBindCodes: {
+    columns: { accountId: ref('accounts').distinct(), code: text().distinct(), ...dated },
+  },
+  reminderRuns: { columns: { ranUntil: integer() } },
+  outboxGzhMessages: {
+    columns: { accountId: ref('accounts'), openId: text(), title: text(), content: text(), ...dated },
+    indexes: [['openId'], ['accountId']],
+  },
 }

@@ -14,7 +14,7 @@ interface IssuedCode {
 }
 
 /**
- * The SMS verification codes, one per phone number and kept in memory only: a code asked for
+ * Verification codes, one per phone number (or, for the mail binding, per mail address) and kept in memory only: a code asked for
  * again (at most once a minute) replaces the earlier one, and each code signs in once. There is
  * no SMS gateway here; `deliver` writes the code to the log instead.
  */
@@ -30,7 +30,8 @@ export class SmsCodes {
     this.#deliver = deliver
   }
 
-  send(phone: string): void {
+  /** Sends a new code to the number and gives it. */
+  send(phone: string): string {
     const now = this.#now()
     this.#forgetOld(now)
     const sentAt = this.#sentAt.get(phone)
@@ -42,6 +43,7 @@ export class SmsCodes {
     this.#sentAt.set(phone, now)
     this.#codes.set(phone, { code, expiresAt: now + SMS_CODE_LIFETIME_MS, failures: 0 })
     this.#deliver(phone, code)
+    return code
   }
 
   /** Numbers that may be sent a code again, and expired codes, are forgotten. */

@@ -29,6 +29,7 @@ export function testServer(options: Partial<ServerOptions> = {}) {
       dataDir,
       now: () => clock,
       onSmsCode: (phone, code) => smsCodes.set(phone, code),
+      testHooks: { setClock: (time) => void (clock = time) },
       ...options,
     })
   let app: FastifyInstance = build()
@@ -47,6 +48,12 @@ export function testServer(options: Partial<ServerOptions> = {}) {
     now: () => clock,
     advanceClock(ms: number) {
       clock += ms
+    },
+    /** Sets the server's clock and has it send the reminders due by then; gives how many went. */
+    async setClock(time: number): Promise<number> {
+      const reply = await server.call('POST', '/m/vesko/standIn/clock', { body: { time } })
+      expect(reply.status, reply.message).toBe(200)
+      return (reply.data as { sent: number }).sent
     },
     async call(method: 'GET' | 'POST', path: string, call: CallOptions = {}): Promise<Envelope> {
       const raw = typeof call.body === 'string'

@@ -12,7 +12,10 @@ export const accountRoutes: Route[] = [
     path: '/m/vesko/account/sendPhoneSms',
     login: false,
     query: { phone },
-    handle: ({ query, sms }) => sms.send(query.phone),
+    // the code goes by SMS only, never in the reply
+    handle: ({ query, sms }) => {
+      sms.send(query.phone)
+    },
   }),
   route({
     method: 'POST',

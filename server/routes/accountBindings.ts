@@ -3,7 +3,8 @@ import { accountInfo } from '../accounts.ts'
 import { Refusal } from '../envelope.ts'
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
-import { phone, smsCode } from './accountShapes.ts'
+import { sendMail } from '../outbox.ts'
+import { emailAddress, phone, smsCode } from './accountShapes.ts'
 
 /**
  * The identity that WeChat gives for a login code. The real server asks WeChat to exchange the
@@ -13,7 +14,40 @@ function weChatOpenId(code: string): string {
   return 'wx-' + createHash('sha256').update(code).digest('hex').slice(0, 28)
 }
 
+export const MAIL_CODE_SUBJECT = '邮箱验证码'
+
+/** A mail address's codes are kept under its lower-case form: the case of its letters does not count. */
+const mailKey = (address: string) => address.toLowerCase()
+
 export const accountBindingRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/m/vesko/account/sendCode',
+    login: true,
+    query: { emailAddress },
+    handle: ({ query, account, store, mailCodes, now }) => {
+      const code = mailCodes.send(mailKey(query.emailAddress))
+      const content = `您正在绑定邮箱,验证码为${code},5分钟内有效。如非本人操作,请忽略本邮件。`
+      sendMail(
+        store,
+        { accountId: account.id, toAddress: query.emailAddress, subject: MAIL_CODE_SUBJECT, content },
+        now(),
+      )
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/m/vesko/account/bindEmail',
+    login: true,
+    body: { emailAddress, code: smsCode },
+    handle: ({ body, account, store, mailCodes }) => {
+      mailCodes.redeem(mailKey(body.emailAddress), body.code)
+      return accountInfo(
+        store,
+        store.table('accounts').update(account.id, { emailAddress: body.emailAddress })!,
+      )
+    },
+  }),
   route({
     method: 'POST',
     path: '/m/vesko/account/bindOrChangePhone',

@@ -14,6 +14,8 @@ import { goodsBatchRoutes } from './goodsBatch.ts'
 import { goodsDetailRoutes } from './goodsDetail.ts'
 import { goodsLogRoutes } from './goodsLog.ts'
 import { recycleBinRoutes } from './recycleBin.ts'
+import { remindRoutes } from './remind.ts'
+import { goodsCalendarRoutes } from './goodsCalendar.ts'
 import { goodsFieldRoutes } from './goodsField.ts'
 import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
@@ -39,6 +41,8 @@ export const routes: Route[] = [
   ...goodsBatchRoutes,
   ...goodsLogRoutes,
   ...recycleBinRoutes,
+  ...goodsCalendarRoutes,
+  ...remindRoutes,
   ...goodsFieldRoutes,
   ...goodsTypeRoutes,
   ...locationRoutes,

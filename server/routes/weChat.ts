@@ -1,3 +1,4 @@
+import { bindCodeOf } from '../officialAccount.ts'
 import { route, type Route } from '../route.ts'
 import * as v from '../validate.ts'
 
@@ -30,5 +31,11 @@ export const weChatRoutes: Route[] = [
     upload: true,
     uploadMissing: '请选择图片',
     handle: () => accepted,
+  }),
+  route({
+    method: 'GET',
+    path: '/m/vesko/gzh/weChat/getBindCode',
+    login: true,
+    handle: ({ account, store, now }) => ({ code: bindCodeOf(store, account.id, now()) }),
   }),
 ]
