@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './support/fixtures'
+import { currentRoute, expect, freshPhone, openApp, signIn, smsCode, test } from './support/fixtures'
 
 const PACKAGE = 'https://dl.kiptory.test/download/kiptory-1.0.1.apk'
 const PACKAGE_BYTES = Buffer.alloc(200_000, 7)
@@ -67,6 +67,21 @@ test.describe('the app-update prompt', () => {
     await expect.poll(() => tries).toBe(2)
     await prompt.getByRole('button', { name: '下次提醒' }).tap()
     await expect(prompt).toBeHidden()
+  })
+
+  test('is checked again once a user who opened the app signed out has signed in', async ({ page }) => {
+    await newerVersionConfigured(page, { android: PACKAGE })
+    const phone = freshPhone()
+    await openApp(page)
+    await expect.poll(() => currentRoute(page)).toBe('module_c/page/my/login')
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+    await page.getByRole('button', { name: '使用手机号登录' }).tap()
+    await page.getByPlaceholder('请输入手机号').fill(phone)
+    await page.locator('.phone-login__send').tap()
+    await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(phone))
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
   })
 
   test('shows no prompt when the package address is not https', async ({ page }) => {
