@@ -182,6 +182,15 @@ describe('the add page by its type', () => {
       back: 1,
     },
     {
+      type: '',
+      // what an abandoned draft left in the model
+      prefilled: { name: '半途的草稿', goodsSource: '6901' },
+      title: '新增物品',
+      form: { locationId: 0, addGoodsWay: 'PHOTO' },
+      announced: [HOME, ...LISTS],
+      back: 1,
+    },
+    {
       type: 'SCAN_ADD',
       prefilled: scanned,
       title: '新增物品',
@@ -194,14 +203,19 @@ describe('the add page by its type', () => {
     for (const [key, value] of Object.entries(example.prefilled ?? {}))
       model.updateDto({ key, value } as Parameters<typeof model.updateDto>[0])
     useAppStore().updateConfig({ key: 'visible', value: true })
-    const query: Record<string, string> = { type: example.type }
-    if (example.type !== 'add' && example.type !== 'SCAN_ADD') query.id = '57'
+    const query: Record<string, string> = example.type ? { type: example.type } : {}
+    if (example.type && example.type !== 'add' && example.type !== 'SCAN_ADD') query.id = '57'
     if (example.index) query.index = example.index
     const { page } = await openPage(query)
 
     expect(page.find('h1').text()).toBe(example.title)
     expect(useAppStore().config.visible).toBe(false)
     expect(formMountedOn).toMatchObject(example.form)
+    if (!example.type) {
+      expect(formMountedOn).not.toHaveProperty('name')
+      // preset like any new goods, with the place, type and unit used last
+      expect(model.goodsDto).toMatchObject({ locationId: 4, goodsType: 2, unit: '个' })
+    }
     if (query.id) {
       expect(goodsApi.detail).toHaveBeenCalledWith({ id: 57 })
       expect(getSelectedField).toHaveBeenCalledWith({ typeId: 8, goodsId: 57 })

@@ -2,7 +2,7 @@
 import { pageUrl } from '@/pageAddress'
 
 /**
- * "add" (or none): the opener has prepared the editor model; "update", "copyAdd" and
+ * "add": the opener has prepared the editor model; none: the page resets it itself; "update", "copyAdd" and
  * "add_sub_goods" (with the goods' `id`): the page loads the goods itself; "URL_ADD" and
  * "SCAN_ADD": the shop-link and scan pages have written their goods into the model.
  */
