@@ -1,8 +1,9 @@
-import type { FieldManagerType, FieldValue, GoodsValues } from './records.ts'
+import { Refusal } from './envelope.ts'
+import type { FieldManagerType, FieldValue, GoodsValues, ValueKind } from './records.ts'
 import type { Store } from './store.ts'
 
-/** The name of each value dictionary, as its pages title it. */
-export const DICTIONARY_NAMES: Record<FieldManagerType, string> = {
+/** The name of each value dictionary (and of the restock reasons), as its pages title it. */
+export const DICTIONARY_NAMES: Record<ValueKind, string> = {
   TAG: '标签',
   STATUS: '物品状态',
   BRAND: '品牌',
@@ -12,6 +13,7 @@ export const DICTIONARY_NAMES: Record<FieldManagerType, string> = {
   AUTHOR: '作者',
   CONSUME: '消耗原因',
   UNIT: '单位',
+  INCREASE: '补货原因',
 }
 
 /** The goods member that refers to values of each dictionary a goods carries (units go by name). */
@@ -28,7 +30,7 @@ export const DICTIONARY_KEYS = {
 export function dictionaryValue(
   store: Store,
   accountId: number,
-  kind: FieldManagerType,
+  kind: ValueKind,
   id: number | undefined,
 ): Readonly<FieldValue> | undefined {
   if (!id) return undefined
@@ -36,10 +38,45 @@ export function dictionaryValue(
   return value && value.accountId === accountId && value.kind === kind ? value : undefined
 }
 
-export function dictionaryValues(
-  store: Store,
-  accountId: number,
-  kind: FieldManagerType,
-): Readonly<FieldValue>[] {
+export function dictionaryValues(store: Store, accountId: number, kind: ValueKind): Readonly<FieldValue>[] {
   return store.table('fieldValues').where({ accountId, kind })
+}
+
+export interface ValueSave {
+  /** absent for a new value */
+  id?: number
+  name: string
+  introduce?: string
+  coverUrl?: string[]
+}
+
+/**
+ * Adds a value to a dictionary or renames one of its values; a name is kept trimmed and only once
+ * per dictionary. The value dictionaries page and the change reasons page both save this way.
+ */
+export function saveValue(store: Store, accountId: number, kind: ValueKind, sent: ValueSave) {
+  const { id, ...values } = sent
+  const name = values.name.trim()
+  const taken = dictionaryValues(store, accountId, kind).some(
+    (value) => value.name === name && value.id !== id,
+  )
+  if (taken) throw new Refusal(`${DICTIONARY_NAMES[kind]}「${name}」已存在`)
+  const table = store.table('fieldValues')
+  if (id === undefined) {
+    return table.insert({
+      accountId,
+      kind,
+      name,
+      introduce: values.introduce ?? '',
+      coverUrl: values.coverUrl ?? [],
+    })
+  }
+  if (!dictionaryValue(store, accountId, kind, id)) throw new Refusal(`${DICTIONARY_NAMES[kind]}不存在`)
+  return table.update(id, { ...values, name })!
+}
+
+/** Goods and log entries that carried the value keep their other members; they no longer name it. */
+export function removeValue(store: Store, accountId: number, kind: ValueKind, id: number): void {
+  if (!dictionaryValue(store, accountId, kind, id)) throw new Refusal(`${DICTIONARY_NAMES[kind]}不存在`)
+  store.table('fieldValues').remove(id)
 }

@@ -121,10 +121,19 @@ export const FIELD_MANAGER_TYPES = [
 ] as const
 export type FieldManagerType = (typeof FIELD_MANAGER_TYPES)[number]
 
+/**
+ * The kinds of change reasons: consume reasons are also the "CONSUME" value dictionary, restock
+ * reasons are kept beside them under "INCREASE".
+ */
+export const REASON_KINDS = ['CONSUME', 'INCREASE'] as const
+export type ReasonKind = (typeof REASON_KINDS)[number]
+/** What a stored value belongs to: a value dictionary, or the restock reasons. */
+export type ValueKind = FieldManagerType | ReasonKind
+
 /** One value of an account's value dictionaries (tags, statuses, brands, ..., consume reasons, units). */
 export interface FieldValue extends Row {
   accountId: number
-  kind: FieldManagerType
+  kind: ValueKind
   name: string
   introduce: string
   coverUrl: string[]

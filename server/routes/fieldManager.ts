@@ -1,5 +1,4 @@
-import { DICTIONARY_NAMES, dictionaryValue, dictionaryValues } from '../dictionaries.ts'
-import { Refusal } from '../envelope.ts'
+import { DICTIONARY_NAMES, dictionaryValues, removeValue, saveValue } from '../dictionaries.ts'
 import { FIELD_MANAGER_TYPES, type FieldValue } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { name, pictureLinks, requiredId } from '../shapes.ts'
@@ -38,38 +37,14 @@ export const fieldManagerRoutes: Route[] = [
       introduce: v.string({ max: 200 }).optional(),
       coverUrl: pictureLinks(4),
     },
-    handle: ({ body: { id, fieldManagerType: kind, ...values }, account, store }) => {
-      const valueName = values.name.trim()
-      const taken = dictionaryValues(store, account.id, kind).some(
-        (value) => value.name === valueName && value.id !== id,
-      )
-      if (taken) throw new Refusal(`${DICTIONARY_NAMES[kind]}「${valueName}」已存在`)
-      const table = store.table('fieldValues')
-      if (id === undefined) {
-        const created = table.insert({
-          accountId: account.id,
-          kind,
-          name: valueName,
-          introduce: values.introduce ?? '',
-          coverUrl: values.coverUrl ?? [],
-        })
-        return valueItem(created)
-      }
-      if (!dictionaryValue(store, account.id, kind, id)) throw new Refusal(`${DICTIONARY_NAMES[kind]}不存在`)
-      return valueItem(table.update(id, { ...values, name: valueName })!)
-    },
+    handle: ({ body: { fieldManagerType: kind, ...values }, account, store }) =>
+      valueItem(saveValue(store, account.id, kind, values)),
   }),
   route({
     method: 'GET',
     path: '/m/vesko/fieldManager/deleteField',
     login: true,
     query: { id: requiredId(), fieldManagerType },
-    // Goods that carried the value keep their other members; their detail no longer lists it.
-    handle: ({ query, account, store }) => {
-      if (!dictionaryValue(store, account.id, query.fieldManagerType, query.id)) {
-        throw new Refusal(`${DICTIONARY_NAMES[query.fieldManagerType]}不存在`)
-      }
-      store.table('fieldValues').remove(query.id)
-    },
+    handle: ({ query, account, store }) => removeValue(store, account.id, query.fieldManagerType, query.id),
   }),
 ]

@@ -21,7 +21,7 @@ import { pageParam } from '../paging.ts'
 import { ADD_GOODS_WAYS, type Goods, type GoodsValues } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { requiredId } from '../shapes.ts'
-import { checkNewTotal } from '../stock.ts'
+import { checkNewTotal, logDifference } from '../stock.ts'
 import type { Store } from '../store.ts'
 import * as v from '../validate.ts'
 
@@ -99,6 +99,11 @@ export const goodsRoutes: Route[] = [
       const goods = requireGoods(store, account.id, id)
       if ('num' in changes) checkNewTotal(store, goods, changes.num ?? 0)
       store.table('goods').update(id, { ...changes, updateTime: now() })
+      // a total changed on the form is a stock change like any other
+      if ('num' in changes) {
+        const change = { goods, operatorId: account.id, operatorTime: now(), now: now() }
+        logDifference(store, change, (changes.num ?? 0) - (goods.num ?? 0))
+      }
       return { id }
     },
   }),

@@ -6,6 +6,7 @@
 import { Refusal } from '../envelope.ts'
 import { ownRow } from '../owned.ts'
 import type { Goods, GoodsBatch } from '../records.ts'
+import { checkReason } from '../reasons.ts'
 import { route, type Route } from '../route.ts'
 import { requiredId } from '../shapes.ts'
 import {
@@ -38,18 +39,6 @@ function requireBatch(
   const batch = ownRow(store.table('goodsBatches'), goods.accountId, batchId)
   if (!batch || batch.goodsId !== goods.id) throw new Refusal('批次不存在')
   return batch
-}
-
-/** A consume reason of the account, or none for 0. */
-export function checkReason(
-  store: Store,
-  accountId: number,
-  fieldId: number | undefined,
-): number | undefined {
-  if (!fieldId) return undefined
-  const reason = ownRow(store.table('fieldValues'), accountId, fieldId)
-  if (reason?.kind !== 'CONSUME') throw new Refusal('变更原因不存在')
-  return fieldId
 }
 
 export const goodsBatchRoutes: Route[] = [

@@ -13,6 +13,7 @@ import { goodsRoutes } from './goods.ts'
 import { goodsBatchRoutes } from './goodsBatch.ts'
 import { goodsDetailRoutes } from './goodsDetail.ts'
 import { goodsLogRoutes } from './goodsLog.ts'
+import { goodsLogFieldRoutes } from './goodsLogField.ts'
 import { recycleBinRoutes } from './recycleBin.ts'
 import { remindRoutes } from './remind.ts'
 import { goodsCalendarRoutes } from './goodsCalendar.ts'
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   ...goodsDetailRoutes,
   ...goodsBatchRoutes,
   ...goodsLogRoutes,
+  ...goodsLogFieldRoutes,
   ...recycleBinRoutes,
   ...goodsCalendarRoutes,
   ...remindRoutes,

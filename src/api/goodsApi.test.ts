@@ -170,6 +170,22 @@ describe('stock of one goods', () => {
     const log = await goodsLogApi.changeLogList({ goodsId: 2, pageNum: 1, pageSize: 10 })
     expect(log.data.list).toMatchObject([{ fieldType: 'CONSUME', num: 1, operatorTime: 1 }])
   })
+
+  it('corrects an entry with a reason of the reasons page, sums the consumption by it and removes the entry', async () => {
+    const server = await contractServer()
+    await server.signIn()
+    await goodsLogApi.logFieldSaveOrUpdate({ name: '吃掉了', fieldType: 'CONSUME' })
+    const reason = (await goodsLogApi.logFieldList()).data.find((item) => item.name === '吃掉了')!
+    await goodsLogApi.changLogSave({ goodsId: 2, fieldType: 'CONSUME', num: 2, fieldId: 0 })
+    const [entry] =
+      (await goodsLogApi.changeLogList({ goodsId: 2, pageNum: 1, pageSize: 10 })).data.list ?? []
+    await goodsLogApi.updatChangLog({ ...entry!, consumeId: reason.id, title: '库存消耗 -2' })
+    expect((await goodsLogApi.consumeLogList({ goodsId: 2 })).data).toEqual([{ name: '吃掉了', num: 2 }])
+    await goodsLogApi.deleteChangLog({ id: entry!.id })
+    expect((await goodsLogApi.changeLogList({ goodsId: 2, pageNum: 1, pageSize: 10 })).data.list).toEqual([])
+    await goodsLogApi.logFieldDelete({ id: reason.id })
+    expect((await goodsLogApi.logFieldList()).data.map((item) => item.name)).not.toContain('吃掉了')
+  })
 })
 
 describe('scanning a code and looking up its goods', () => {
