@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MbCalendarGoodsItem: typeof import('./module_b/components/mb-calendar-goods-item/mb-calendar-goods-item.vue')['default']
     MbCollocationGoods: typeof import('./module_b/components/mb-collocation-goods/mb-collocation-goods.vue')['default']
     MbDatetimePicker: typeof import('./module_b/components/mb-datetime-picker/mb-datetime-picker.vue')['default']
     McAddType: typeof import('./module_c/components/mc-add-type/mc-add-type.vue')['default']
@@ -124,6 +125,7 @@ declare module 'vue' {
     SrSubsectionSwiper: typeof import('./sub_pages/components/sr-subsection-swiper/sr-subsection-swiper.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']

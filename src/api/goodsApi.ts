@@ -1,5 +1,6 @@
 /** Goods: saving, lists, detail, stock, recycle bin, archive, codes and the calendar. */
 import { http, type Query } from '@/config/request'
+import type { RemindType } from './remindApi'
 import { scanCode, showLoading } from '@/common/tool'
 import { hideLoading } from '@/kit/feedback'
 import type {
@@ -98,10 +99,17 @@ export interface CalendarDay {
   tagList: CalendarType[]
 }
 
+/** One reminder of a day; `param` is the page route the server gives for it. */
+export interface CalendarRemindItem {
+  remindType?: RemindType
+  remindContent?: string
+  param?: string
+}
+
 export interface CalendarDayDetail {
   logList?: CalendarGoodsItem[]
   expireList?: CalendarGoodsItem[]
-  remindList?: Record<string, unknown>[]
+  remindList?: CalendarRemindItem[]
 }
 
 export function saveOrUpdate(goods: GoodsRecord) {

@@ -7,7 +7,7 @@ import {
   REMIND_OPTIONS_STORAGE_KEY,
   defaultRemindTimeOptions,
   type RemindTimeOption,
-} from '../remindTimeOptions'
+} from '@/common/remindTimeOptions'
 import SrGoodsAddExpireRemind from './sr-goods-add-expire-remind.vue'
 
 const { showToast, showModal } = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
