@@ -4,15 +4,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 
 // every text toast, the request layer's and the tool library's, reaches one spy
-vi.mock('@/kit/feedback', () => {
-  const showText = vi.fn()
-  return {
-    showText,
-    showToast: vi.fn(({ title }: { title: string }) => showText(title)),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/login', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/login')>()
   return {
@@ -24,7 +16,7 @@ vi.mock('@/kit/login', async (importOriginal) => {
 
 const account = await import('./accountApi')
 const { detailAccountConfig, updateAcoountConfig } = await import('./accountConfigApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 const { getToken } = await import('@/common/loginToken')
 const { TRANSPORT_FAILURE_TOAST } = await import('@/config/request')
 const { showText: showToast } = await import('@/kit/feedback')

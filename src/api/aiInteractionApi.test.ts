@@ -5,7 +5,7 @@ vi.mock('@/common/tool', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/kit/navigation', () => ({ redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 
 const { aiInteraction, page } = await import('./aiInteractionApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 
 describe('the assistant chat on the stand-in server', () => {
   it('asks with the question as typed and pages the history it joined', async () => {

@@ -27,12 +27,12 @@ describe('remote configuration', () => {
   })
 
   it.each([
-    ['android', 'huawei', '{"huawei":105}', '105', true],
-    ['android', 'huawei', '{"huawei":"105"}', '105', true],
-    ['android', 'huawei', '{"huawei":104}', '105', false],
-    ['android', 'huawei', '{"xiaomi":105}', '105', false],
-    ['android', 'huawei', '', '105', false],
-    ['ios', 'huawei', '{"ios":105,"huawei":1}', '105', true],
+    ['android', 'channelA', '{"channelA":105}', '105', true],
+    ['android', 'channelA', '{"channelA":"105"}', '105', true],
+    ['android', 'channelA', '{"channelA":104}', '105', false],
+    ['android', 'channelA', '{"channelB":105}', '105', false],
+    ['android', 'channelA', '', '105', false],
+    ['ios', 'channelA', '{"ios":105,"channelA":1}', '105', true],
     ['android', '', '{"":105}', '105', undefined],
     ['web', 'web', '{"web":105}', '105', undefined],
   ])('on %s with channel %j, %s and version %s: %s', async (platform, channel, value, code, expected) => {
@@ -43,7 +43,7 @@ describe('remote configuration', () => {
   })
 
   it('fails on a value that is not JSON', async () => {
-    serverAnswers({ ckey: 'auditModeVersion', cvalue: '{huawei:' })
+    serverAnswers({ ckey: 'auditModeVersion', cvalue: '{channelA:' })
     await expect(isAuditMode()).rejects.toThrow(SyntaxError)
   })
 })

@@ -7,7 +7,7 @@ vi.mock('@/kit/navigation', () => ({ redirectTo: vi.fn(async () => ({ ok: true, 
 vi.mock('@/kit/media', () => ({ downloadFile: vi.fn(), compressImage: vi.fn() }))
 
 const { uploadFileAsync, uploadFilePromise } = await import('./fileDetail')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 const { setupRequest } = await import('@/config/request')
 const { showToast } = await import('@/common/tool')
 const { compressImage, downloadFile } = await import('@/kit/media')

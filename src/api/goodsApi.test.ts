@@ -9,7 +9,7 @@ const goodsApi = await import('./goodsApi')
 const goodsBatchApi = await import('./goodsBatchApi')
 const goodsLogApi = await import('./goodsLogApi')
 const homeApi = await import('./homeApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 const { scanCode, showLoading } = await import('@/common/tool')
 const { hideLoading } = await import('@/kit/feedback')
 

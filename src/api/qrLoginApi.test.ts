@@ -2,18 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // every text toast, the request layer's and the tool library's, reaches one spy
-vi.mock('@/kit/feedback', () => {
-  const showText = vi.fn()
-  return {
-    showText,
-    showToast: vi.fn(({ title }: { title: string }) => showText(title)),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 
 const qr = await import('./qrLoginApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 const { showText: showToast } = await import('@/kit/feedback')
 
 beforeEach(() => vi.resetAllMocks())

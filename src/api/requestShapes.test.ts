@@ -8,7 +8,7 @@ const collocationApi = await import('./collocationApi')
 const familyApi = await import('./familyApi')
 const { expireRemindDetail } = await import('./remindApi')
 const reportIndexApi = await import('./reportIndexApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 
 // Most of these endpoints are not on the stand-in yet: it answers with a refusal, which never
 // settles, but records what arrived.

@@ -5,7 +5,7 @@ vi.mock('@/common/tool', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/kit/navigation', () => ({ redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 
 const { imgSecCheck, msgSecCheck } = await import('./weChatApi')
-const { contractServer } = await import('./contractServer')
+const { contractServer } = await import('@/testing/contractServer')
 const { setupRequest } = await import('@/config/request')
 
 const PICTURE = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')}`

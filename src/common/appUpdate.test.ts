@@ -45,8 +45,8 @@ describe('which version is newer', () => {
   })
 
   it('reads the iOS entry on iOS and the install channel elsewhere', () => {
-    expect(updateChannel('ios', 'huawei')).toBe('ios')
-    expect(updateChannel('android', 'huawei')).toBe('huawei')
+    expect(updateChannel('ios', 'channelA')).toBe('ios')
+    expect(updateChannel('android', 'channelA')).toBe('channelA')
     expect(updateChannel('web', 'web')).toBe('web')
   })
 })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { PageResult } from '@/api/types'
 import { CallRefused, refusedCall } from '@/config/request'
 import { usePagedList, wholeList } from './pagedList'
-import { heldReply, replyOf } from './replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 
 const pageOf = (list: number[], hasNextPage = false): PageResult<number> => ({
   list,

@@ -7,11 +7,11 @@ vi.mock('@/kit/system', () => ({
     platform: 'android',
     osName: 'android',
     deviceType: 'phone',
-    deviceModel: 'Mi 11（Pro） Ultra',
+    deviceModel: 'Phone A（Pro） Ultra',
     appVersionCode: '100',
     uniPlatform: 'app',
   }),
-  getChannel: () => 'huawei',
+  getChannel: () => 'channelA',
 }))
 vi.mock('@/kit/navigation', () => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -84,11 +84,11 @@ describe('request headers', () => {
     const expected: Record<string, string> = {
       token: 't-1',
       deviceType: 'phone',
-      deviceModel: 'Mi 11Pro Ultra',
+      deviceModel: 'Phone APro Ultra',
       osName: 'android',
       appVersionCode: '100',
       uniPlatform: 'app',
-      downloadChannel: 'huawei',
+      downloadChannel: 'channelA',
       member: 'm-7',
     }
     for (const [name, value] of Object.entries(expected)) expect(sent.get(name), name).toBe(value)

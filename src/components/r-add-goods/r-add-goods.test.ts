@@ -8,7 +8,7 @@ import { useAiStore } from '@/store/modules/ai'
 import { useBatchAddGoodsStore } from '@/store/modules/batchAddGoods'
 import { useGoodsStore } from '@/store/modules/goods'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
-import { replyOf } from '../replyFixtures'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/aiApi', () => ({ autoFillGoodsForm: vi.fn(), recognizeGoods: vi.fn() }))
 vi.mock('@/api/barCodeApi', () => ({ queryBarInfo: vi.fn() }))

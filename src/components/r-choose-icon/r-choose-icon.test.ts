@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { IconItem } from '@/api/iconApi'
 import type { PageResult } from '@/api/types'
-import { heldReply, replyOf } from '../replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/iconApi', () => ({ page: vi.fn() }))
 

@@ -5,7 +5,7 @@ import RImageCropper from './r-image-cropper.vue'
 
 vi.mock('@/api/toolApi', () => ({ removeBgPromise: vi.fn() }))
 vi.mock('@/kit/media', () => ({ downloadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 
 const { removeBgPromise } = await import('@/api/toolApi')
 const { downloadFile } = await import('@/kit/media')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { LocationNode, PageResult } from '@/api/types'
-import { heldReply, replyOf } from '../replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/locationApi', () => ({ page: vi.fn(), allPath: vi.fn() }))
 vi.mock('@/kit/navigation', async (original) => ({

@@ -10,7 +10,7 @@ import { useBatchUpdateGoodsStore } from '@/store/modules/batchUpdateGoods'
 import { useGoodsQueryBodyStore } from '@/store/modules/goodsQueryBody'
 import { useRemindStore } from '@/store/modules/remind'
 import { useUserInfoStore } from '@/store/modules/userInfo'
-import { heldReply, replyOf } from '../replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 import { LONG_PRESS_MS } from '../rowPress'
 
 vi.mock('@/api/goodsApi', () => ({ page: vi.fn(), detail: vi.fn(), softDelGoods: vi.fn() }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CodeLookupResult } from '@/api/barCodeApi'
-import { replyOf } from '../replyFixtures'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/barCodeApi', () => ({ splitCode: vi.fn() }))
 vi.mock('@/common/tool', () => ({ scanCode: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))

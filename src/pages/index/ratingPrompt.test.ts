@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { replyOf } from '@/components/replyFixtures'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/homeApi', () => ({ showEvaluate: vi.fn() }))
 vi.mock('@/common/appRuntime', () => ({ appRuntime: { getAppPlatform: vi.fn() } }))

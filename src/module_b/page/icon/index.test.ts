@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { IconItem, IconType } from '@/api/iconApi'
-import { heldReply, replyOf } from '@/components/replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 import { HOOK_HOST } from '@/kit/hooks'
 import { runHooks, type HookHost } from '@/kit/navigation'
 

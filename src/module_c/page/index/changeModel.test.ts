@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AccountConfig, AccountInfo } from '@/api/types'
-import { replyOf } from '@/components/replyFixtures'
+import { replyOf } from '@/testing/replies'
 import { registry } from '@/pages'
 import { HOOK_HOST } from '@/kit/hooks'
 import { installNavigation, navState, runHooks, type HookHost } from '@/kit/navigation'
 
 vi.mock('@/api/accountApi', () => ({ update: vi.fn(), getAccountByToken: vi.fn() }))
 vi.mock('@/api/accountConfigApi', () => ({ detailAccountConfig: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: 'navigateBack:ok' })),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { LocationNode } from '@/api/types'
-import { replyOf } from '@/components/replyFixtures'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { replyOf } from '@/testing/replies'
+import { shownPopups, tapDialogButton } from '@/testing/dialogs'
+import { mountPage } from '@/testing/pages'
 
 vi.mock('@/api/locationApi', () => ({
   page: vi.fn(),
@@ -15,7 +15,7 @@ vi.mock('@/api/locationApi', () => ({
   allPath: vi.fn(),
 }))
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
@@ -24,6 +24,7 @@ vi.mock('@/kit/navigation', async (original) => ({
 
 const api = await import('@/api/locationApi')
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const navigation = await import('@/kit/navigation')
 const events = await import('@/kit/events')
 const LocationPage = (await import('./index.vue')).default
@@ -62,19 +63,17 @@ let announcements = 0
 const announce = () => announcements++
 
 async function openLevel(query: Record<string, string> = {}) {
-  const host: HookHost = { query, hooks: new Map() }
-  wrapper = mount(LocationPage, {
-    global: { plugins: [createPinia()], provide: { [HOOK_HOST as symbol]: host }, stubs: { RImage: true } },
-  })
-  runHooks(host, 'load', { ...query })
-  await flushPromises()
+  ;({ wrapper } = await mountPage(LocationPage, {
+    query,
+    global: { plugins: [createPinia()], stubs: { RImage: true } },
+  }))
   return wrapper
 }
 
 const names = () => wrapper!.findAll('.r-operate-drag-item__name').map((name) => name.text())
 const pageBodies = () => vi.mocked(api.page).mock.calls.map(([body]) => body)
 const lastUrl = () => vi.mocked(navigation.navigateTo).mock.lastCall?.[0].url
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+const toasts = () => toastsOf(feedback)
 
 async function rowMenu(name: string, action: '编辑' | '删除' | '条码') {
   const row = wrapper!.findAll('.r-basic-drag__item').find((item) => item.text().includes(name))!
@@ -86,21 +85,12 @@ async function rowMenu(name: string, action: '编辑' | '删除' | '条码') {
   await flushPromises()
 }
 
-const shownPopups = () =>
-  [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter(
-    (popup) => popup.style.display !== 'none',
-  )
 const shownText = () =>
   shownPopups()
     .map((popup) => popup.textContent)
     .join('|')
 
-/** The button of the dialog or message box on screen (they are drawn outside the page). */
-async function press(text: string) {
-  const buttons = shownPopups().flatMap((popup) => [...popup.querySelectorAll('button')])
-  buttons.find((button) => button.textContent?.trim() === text)!.click()
-  await flushPromises()
-}
+const press = (text: string) => tapDialogButton(text)
 
 async function typeName(name: string) {
   const input = document.body.querySelector<HTMLInputElement>('input[placeholder="请输入位置名称"]')!

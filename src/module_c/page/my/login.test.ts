@@ -8,7 +8,7 @@ vi.mock('@/api/accountApi', () => ({ appLogin: vi.fn(), appAppleLogin: vi.fn() }
 vi.mock('@/api/configApi', () => ({ isAuditMode: vi.fn() }))
 vi.mock('@/common/appRuntime', () => ({ appRuntime: { getAppPlatform: vi.fn() } }))
 vi.mock('@/common/appEvents', () => ({ refreshHomePageListEvent: vi.fn(), refreshGoodsListEvent: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateTo: vi.fn(),
@@ -22,6 +22,7 @@ const { appRuntime } = await import('@/common/appRuntime')
 const appEvents = await import('@/common/appEvents')
 const { setToken } = await import('@/common/loginToken')
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const { navigateBack, navigateTo, switchTab } = await import('@/kit/navigation')
 const { getStorageSync, setStorageSync } = await import('@/kit/storage')
 const { envConfig } = await import('@/config/env')
@@ -49,7 +50,7 @@ function buttonTexts(wrapper: Awaited<ReturnType<typeof openPage>>): string[] {
 }
 
 function toasts(): string[] {
-  return vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+  return toastsOf(feedback)
 }
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { runHooks, type HookHost } from '@/kit/navigation'
 
 vi.mock('@/api/accountApi', () => ({ login: vi.fn(), sendPhoneSms: vi.fn(), LOGIN_FAILED: '登录失败' }))
 vi.mock('@/common/appEvents', () => ({ refreshHomePageListEvent: vi.fn(), refreshGoodsListEvent: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateBack: vi.fn(),
@@ -17,6 +17,7 @@ const { login, sendPhoneSms } = await import('@/api/accountApi')
 const appEvents = await import('@/common/appEvents')
 const { getToken } = await import('@/common/loginToken')
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const { switchTab } = await import('@/kit/navigation')
 const { useAccountConfigStore } = await import('@/store/modules/accountConfig')
 const PhoneLogin = (await import('./phoneLogin.vue')).default
@@ -35,7 +36,7 @@ function openPage() {
 }
 
 function toasts(): string[] {
-  return vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+  return toastsOf(feedback)
 }
 
 beforeEach(() => {

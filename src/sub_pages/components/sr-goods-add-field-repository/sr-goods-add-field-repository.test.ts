@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { FieldDefinition } from '@/api/types'
-import { heldReply, replyOf } from '@/components/replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 import { uiKit } from '@/kit/plugin'
 
 vi.mock('@/api/goodsFieldApi', () => ({ fieldList: vi.fn() }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { GoodsTypeNode } from '@/api/types'
-import { replyOf } from '@/components/replyFixtures'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/goodsTypeApi', () => ({ detail: vi.fn(), treeType: vi.fn() }))
 vi.mock('@/api/selectedFieldApi', () => ({ getSelectedField: vi.fn() }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { FieldDictionary } from '@/api/fieldManagerApi'
 import type { GoodsRecord } from '@/api/types'
-import { heldReply, replyOf } from '@/components/replyFixtures'
+import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/fieldManagerApi', () => ({ list: vi.fn() }))
 vi.mock('@/kit/navigation', async (original) => ({

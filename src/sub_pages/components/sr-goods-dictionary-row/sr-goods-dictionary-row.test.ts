@@ -25,7 +25,7 @@ beforeEach(() => {
 describe('rows picked from a dictionary', () => {
   it.each([
     ['sr-goods-add-status', { goodsStatusName: '在用' }, '物品状态在用', 'STATUS', 'radio'],
-    ['sr-goods-add-brand', { brandName: '白象' }, '物品品牌白象', 'BRAND', 'radio'],
+    ['sr-goods-add-brand', { brandName: 'brandA' }, '物品品牌brandA', 'BRAND', 'radio'],
     ['sr-goods-add-gain-channel', { gainChannelName: '超市' }, '获取渠道超市', 'GAIN_CHANNEL', 'radio'],
     ['sr-goods-add-belonged', { goodsBelongedName: '小明' }, '归属人小明', 'BELONGED', 'radio'],
     ['sr-goods-add-manufacturer', { manufacturerName: '某厂' }, '生产厂家某厂', 'MANUFACTURER', 'radio'],

@@ -11,7 +11,7 @@ vi.mock('@/api/goodsFieldApi', () => ({
   saveOrUpdate: vi.fn(),
 }))
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateBack: vi.fn(),
@@ -20,6 +20,7 @@ vi.mock('@/kit/navigation', async (original) => ({
 
 const api = await import('@/api/goodsFieldApi')
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const { navigateBack, setNavigationBarTitle } = await import('@/kit/navigation')
 const { refusedCall } = await import('@/config/request')
 const EditField = (await import('./editField.vue')).default
@@ -41,7 +42,7 @@ async function openEditor(query: Record<string, string>) {
 
 const openNew = () => openEditor({ type: 'ADD', title: '新增字段' })
 
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+const toasts = () => toastsOf(feedback)
 const lastToast = () => toasts().at(-1)
 
 async function typeName(page: VueWrapper, name: string) {

@@ -13,7 +13,7 @@ vi.mock('@/api/goodsTypeApi', () => ({
   saveOrUpdate: vi.fn(),
 }))
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 
 const api = await import('@/api/goodsTypeApi')
 const feedback = await import('@/kit/feedback')

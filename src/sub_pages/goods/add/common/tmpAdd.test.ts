@@ -7,13 +7,14 @@ import { uiKit } from '@/kit/plugin'
 import type { TmpAddDraft } from '@/store/modules/onceAddGoods'
 
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
 }))
 
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const { navigateTo } = await import('@/kit/navigation')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const TmpAdd = (await import('./tmpAdd.vue')).default
@@ -23,7 +24,7 @@ const PICTURES = [
   'https://shop.example.com/2.jpg',
   'https://shop.example.com/3.jpg',
 ]
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+const toasts = () => toastsOf(feedback)
 
 let pinia: Pinia
 let pages: VueWrapper[] = []

@@ -15,3 +15,6 @@ export function heldReply<T>(): HeldReply<T> {
   const promise = new Promise<ReplyEnvelope<T>>((settle) => (resolve = settle))
   return { promise, release: (data) => resolve({ status: 200, message: '', data }) }
 }
+
+/** A call the server refused, as the request rules leave it: it never settles, and a running user action ends. */
+export { refusedCall as refusedReply } from '@/config/request'

@@ -13,7 +13,7 @@ import { DEMO_PHONE } from '../../server/seed.ts'
 import { setupRequest } from '@/config/request'
 import { setToken } from '@/common/loginToken'
 import { clearStorageSync } from '@/kit/storage'
-import { login, sendPhoneSms } from './accountApi'
+import { login, sendPhoneSms } from '@/api/accountApi'
 
 export interface SeenRequest {
   method: string
