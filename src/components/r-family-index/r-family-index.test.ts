@@ -3,7 +3,7 @@ import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } 
 import { createPinia, setActivePinia } from 'pinia'
 import type { HomeCustomListItem } from '@/api/homeApi'
 import type { PageParam, PageResult } from '@/api/types'
-import { heldReply, replyOf, type HeldReply } from '../replyFixtures'
+import { heldReply, replyOf, type HeldReply } from '@/testing/replies'
 
 vi.mock('@/api/homeApi', () => ({ pageByHomeCustom: vi.fn() }))
 vi.mock('@/api/goodsApi', () => ({ homeGoodsData: vi.fn() }))
