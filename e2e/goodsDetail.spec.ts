@@ -37,7 +37,7 @@ async function signInWithGoods(page: Page) {
 }
 
 const listRow = (page: Page, name: string) =>
-  page.locator('.kit-page:visible .r-query-index__row').filter({ hasText: name })
+  page.locator('.kit-page:visible .r-goods-rows__row').filter({ hasText: name })
 const detailPage = (page: Page) => page.locator('.kit-page:visible .detail')
 const sheet = (page: Page) => page.locator('.r-popup').filter({ hasText: '消耗/补货' })
 const fieldRow = (page: Page, label: string) =>

@@ -39,7 +39,7 @@ async function signInWithGoods(page: Page, count = 45) {
   return { api, placeId, ids }
 }
 
-const rows = (page: Page) => page.locator('.kit-page:visible .r-query-index__row:not(.r-query-index__filler)')
+const rows = (page: Page) => page.locator('.kit-page:visible .r-goods-rows__row:not(.r-goods-rows__filler)')
 const rowNames = (page: Page) => rows(page).locator('[class$="__name"]')
 const isPage = (request: Request) => request.url().includes('/m/vesko/goods/page')
 
@@ -67,7 +67,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 async function chooseInSheet(page: Page, opener: string, entry: string): Promise<void> {
-  await page.locator('.kit-page:visible .r-query-index__tools').getByRole('button', { name: opener }).tap()
+  await page.locator('.kit-page:visible .r-goods-list-tools').getByRole('button', { name: opener }).tap()
   await page.getByRole('menuitem', { name: entry, exact: true }).tap()
 }
 
@@ -137,7 +137,7 @@ test.describe('goods query list', () => {
       const paging = pagingOf(await sent)
       expect(paging).toMatchObject({ pageNum: '1', orderByColumn, isAsc, name: label })
       expect(paging.body).toMatchObject({ dailyCostDesc, keyword: '' })
-      await expect(page.locator('.kit-page:visible .r-query-index__tools')).toContainText(label)
+      await expect(page.locator('.kit-page:visible .r-goods-list-tools')).toContainText(label)
     }
     // the daily-cost order switched to the day-cost cards, and they stay
     await expect(page.locator('[data-view-mode="line_day_cost"]')).toBeVisible()
@@ -273,7 +273,7 @@ test.describe('goods query list', () => {
     await signInWithGoods(page, 6)
     await openApp(page, FIND_TAB)
     await expect(rows(page)).toHaveCount(6)
-    const marks = page.locator('.kit-page:visible .r-query-index__mark')
+    const marks = page.locator('.kit-page:visible .r-goods-rows__mark')
 
     for (const [label, mode] of [
       ['横条模式', 'line'],

@@ -2,7 +2,7 @@ import { accountApi, expect, openApp, pullDown, signIn, test } from './support/f
 import { firstSeen, framesSeen, slowNetwork, watchFrames } from './support/slowNetwork'
 
 const FIND_TAB = '/pages/query/index'
-const goodsRows = '.kit-page:visible .r-query-index__row'
+const goodsRows = '.kit-page:visible .r-goods-rows__row'
 
 test.describe('on a slow network', () => {
   test('the find tab shows its title bar and a placeholder from the first frame, then its rows', async ({
@@ -14,7 +14,7 @@ test.describe('on a slow network', () => {
       bar: '.app-shell__bar, .kit-title-bar',
       placeholder: '.app-shell__loading, .kit-page__loading, .r-loading, .r-list-skeleton',
       skeleton: '.r-list-skeleton',
-      rows: '.r-query-index__row',
+      rows: '.r-goods-rows__row',
     })
     await slowNetwork(page, 400, 4000)
     await openApp(page, FIND_TAB)

@@ -27,6 +27,17 @@ export const DICTIONARY_KEYS = {
   AUTHOR: 'authorId',
 } as const satisfies Partial<Record<FieldManagerType, keyof GoodsValues>>
 
+/** The dictionary behind each grouping of the home dashboard and section of the filter page that lists its values. */
+export const DICTIONARY_GROUPS = {
+  GOODS_STATUS: 'STATUS',
+  GOODS_BRAND: 'BRAND',
+  GOODS_TAG: 'TAG',
+  GAIN_CHANNEL: 'GAIN_CHANNEL',
+  AUTHOR: 'AUTHOR',
+  MANUFACTURER: 'MANUFACTURER',
+  BELONGED: 'BELONGED',
+} as const satisfies Record<string, keyof typeof DICTIONARY_KEYS>
+
 export function dictionaryValue(
   store: Store,
   accountId: number,

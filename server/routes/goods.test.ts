@@ -408,6 +408,130 @@ describe('the recycle bin', () => {
   })
 })
 
+describe('bulk edit', () => {
+  it('changes only the members sent, keeping every other value of each goods', async () => {
+    const api = await signedIn()
+    const before = await Promise.all([1, 2].map((id) => detail(api, id)))
+    const status = await newValue(api, 'STATUS', '收纳中')
+    await api.data(
+      api.post('/m/vesko/goods/batchUpdate', { goods: [1, 2].map((id) => ({ id, goodsStatus: status })) }),
+    )
+    for (const [index, id] of [1, 2].entries()) {
+      const after = await detail(api, id)
+      expect(after.goodsStatus).toBe(status)
+      for (const key of ['locationId', 'goodsType', 'tag', 'expireTime', 'name', 'num'])
+        expect(after[key], key).toEqual(before[index]![key])
+    }
+  })
+
+  it('keeps the place and the tags sent as 0 and as an empty list, and sets those chosen', async () => {
+    const api = await signedIn()
+    const { locationId, tag } = await detail(api, 1)
+    const [shelf] = await api
+      .data<{ list: { id: number }[] }>(
+        api.post('/m/vesko/location/page', { parentId: 0 }, { pageNum: 1, pageSize: 1 }),
+      )
+      .then((page) => page.list)
+    await api.data(api.post('/m/vesko/goods/batchUpdate', { goods: [{ id: 1, locationId: 0, tag: [] }] }))
+    expect(await detail(api, 1)).toMatchObject({ locationId, tag })
+
+    const tags = await Promise.all(['甲', '乙'].map((name) => newValue(api, 'TAG', name)))
+    const useTime = Date.now() - DAY
+    await api.data(
+      api.post('/m/vesko/goods/batchUpdate', {
+        goods: [{ id: 1, locationId: shelf!.id, tag: tags, useTime }],
+      }),
+    )
+    expect(await detail(api, 1)).toMatchObject({ locationId: shelf!.id, useTime })
+    expect(((await detail(api, 1)).tag as { id: number }[]).map((one) => one.id)).toEqual(tags)
+  })
+
+  it("refuses the whole edit when one goods or value is not the account's", async () => {
+    const api = await signedIn()
+    const other = await api.other(NEW_PHONE)
+    const foreignStatus = (
+      await other.post('/m/vesko/fieldManager/saveOrUpdateField', {
+        fieldManagerType: 'STATUS',
+        name: '别人的',
+      })
+    ).data as { id: number }
+    const before = (await detail(api, 1)).goodsStatus
+    for (const goods of [
+      [{ id: 1, goodsStatus: foreignStatus.id }],
+      [
+        { id: 1, goodsStatus: 2 },
+        { id: 999, goodsStatus: 2 },
+      ],
+    ]) {
+      expect((await api.post('/m/vesko/goods/batchUpdate', { goods })).status).not.toBe(200)
+    }
+    expect((await detail(api, 1)).goodsStatus).toBe(before)
+  })
+})
+
+describe("the filter page's model", () => {
+  interface Item {
+    name: string
+    content: unknown
+    queryBodyKey: string
+    queryBodyType: 'Value' | 'Array'
+    childrenItem?: Item[]
+  }
+  const flat = (items: Item[]): Item[] => items.flatMap((item) => [item, ...flat(item.childrenItem ?? [])])
+  const model = (api: Client) =>
+    api.data<{ fieldNameList: { filterFieldType: string }[]; items: Record<string, Item[]> }>(
+      api.get('/m/vesko/goods/queryFilterParam'),
+    )
+
+  it("offers the account's places and types as trees, and every value narrows the goods page", async () => {
+    const api = await signedIn()
+    const { fieldNameList, items } = await model(api)
+    expect(fieldNameList.slice(0, 4).map((entry) => entry.filterFieldType)).toEqual([
+      'LOCATION_NEW',
+      'GOODS_TYPE',
+      'TIME_INTERVAL',
+      'COMMON',
+    ])
+    const kitchen = items.LOCATION_NEW!.find((item) => item.name === '厨房')!
+    expect(kitchen.childrenItem!.map((item) => item.name)).toEqual(['冰箱', '橱柜'])
+    const food = items.GOODS_TYPE!.find((item) => item.name === '食品饮料')!
+    expect(
+      [food, food.childrenItem![0]!, food.childrenItem![0]!.childrenItem![0]!].map(
+        (item) => item.queryBodyKey,
+      ),
+    ).toEqual(['oneLevelGoodsType', 'twoLevelGoodsType', 'goodsType'])
+
+    const all = await pageNames(api, {})
+    const named: Record<string, string[]> = {}
+    for (const [type, list] of Object.entries(items)) {
+      if (type === 'TIME_INTERVAL') continue
+      for (const item of flat(list)) {
+        const value = item.queryBodyType === 'Array' ? [item.content] : item.content
+        const names = await pageNames(api, { [item.queryBodyKey]: value })
+        expect(
+          names.every((name) => all.includes(name)),
+          `${type} ${item.name}`,
+        ).toBe(true)
+        named[`${type} ${item.name}`] = names
+      }
+    }
+    expect(named['LOCATION_NEW 厨房']).toEqual(['东北大米', '纯牛奶'])
+    expect(named['LOCATION_NEW 冰箱']).toEqual(['纯牛奶'])
+    expect(named['GOODS_TAG 易过期']).toEqual(['纯牛奶'])
+    expect(named['COMMON 待补货']).toEqual([])
+    expect(named['GOODS_STATUS 使用中']).toEqual(['洗发水', '纯牛奶'])
+  })
+
+  it('leaves out a section without values, and gives a new account its own empty trees', async () => {
+    const api = await signedIn()
+    const fresh = await api.other(NEW_PHONE)
+    const { items } = (await fresh.get('/m/vesko/goods/queryFilterParam')).data as {
+      items: Record<string, Item[]>
+    }
+    expect(Object.keys(items).sort()).toEqual(['COMMON', 'GOODS_SEASON', 'TIME_INTERVAL'])
+  })
+})
+
 describe('what the form asks beside saving', () => {
   it('gives the values of the goods entered last, with its type on each of the three levels', async () => {
     const api = await signedIn()

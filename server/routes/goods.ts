@@ -13,6 +13,7 @@ import {
   SHORT_OF_STOCK,
   type Condition,
 } from '../goods/filters.ts'
+import { filterModel } from '../goods/filterModel.ts'
 import { goodsPage } from '../goods/page.ts'
 import { changesOf, goodsValues, lastValuePerField, type SentValues } from '../goods/shapes.ts'
 import { goodsDetail, goodsRows, ownGoods, scannedGoods, typePath } from '../goods/views.ts'
@@ -20,7 +21,7 @@ import { ownRow } from '../owned.ts'
 import { pageParam } from '../paging.ts'
 import { ADD_GOODS_WAYS, type Goods, type GoodsValues } from '../records.ts'
 import { route, type Route } from '../route.ts'
-import { requiredId } from '../shapes.ts'
+import { optionalId, requiredId } from '../shapes.ts'
 import { checkNewTotal, logDifference } from '../stock.ts'
 import type { Store } from '../store.ts'
 import * as v from '../validate.ts'
@@ -152,6 +153,47 @@ export const goodsRoutes: Route[] = [
         (item) => createGoods(store, account.id, { ...item, addGoodsWay: body.addGoodsWay }, now()).id,
       )
     },
+  }),
+  route({
+    method: 'POST',
+    path: '/m/vesko/goods/batchUpdate',
+    login: true,
+    // One entry per goods. A member left out keeps the goods' own value, and so do a place of 0
+    // and an empty tag list, which a bulk edit sends for a field the user left untouched.
+    body: {
+      goods: v.array(
+        v.object({
+          id: requiredId(),
+          locationId: optionalId(),
+          goodsType: optionalId(),
+          goodsStatus: optionalId(),
+          expireTime: v.integer({ min: 1 }).optional(),
+          useTime: v.integer({ min: 1 }).optional(),
+          tag: v.array(v.integer({ min: 1 }), { max: 5, message: '最多支持5个标签' }).optional(),
+        }),
+        { min: 1, max: 1000 },
+      ),
+    },
+    // Every goods is checked before the first is changed: a bulk edit is applied whole or not at all.
+    handle: ({ body, account, store, now }) => {
+      const entries = body.goods.map(({ id, tag, ...values }) => {
+        const changes: Partial<GoodsValues> = Object.fromEntries(
+          Object.entries(values).filter(([, value]) => value),
+        )
+        if (tag?.length) changes.tag = [...new Set(tag)]
+        requireGoods(store, account.id, id)
+        checkReferences(store, account.id, changes)
+        return { id, changes }
+      })
+      for (const { id, changes } of entries)
+        store.table('goods').update(id, { ...changes, updateTime: now() })
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/m/vesko/goods/queryFilterParam',
+    login: true,
+    handle: ({ account, store, now }) => filterModel(store, account.id, now()),
   }),
   route({
     method: 'GET',

@@ -1,8 +1,8 @@
-import { dictionaryValues } from '../dictionaries.ts'
+import { DICTIONARY_GROUPS, dictionaryValues } from '../dictionaries.ts'
 import { listedOf, and, carriesValue, FILTER_KEYS, inSubtree, type Condition } from '../goods/filters.ts'
 import { goodsSimple } from '../goods/views.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
-import { GOODS_SEASONS, type FieldManagerType } from '../records.ts'
+import { GOODS_SEASONS } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import type { Store } from '../store.ts'
 import type { TreeTable } from '../trees.ts'
@@ -10,16 +10,6 @@ import * as v from '../validate.ts'
 
 /** How many goods a dashboard group shows as pictures. */
 const SHOWN_GOODS = 4
-
-const DICTIONARY_GROUPS = {
-  GOODS_STATUS: 'STATUS',
-  GOODS_BRAND: 'BRAND',
-  GOODS_TAG: 'TAG',
-  GAIN_CHANNEL: 'GAIN_CHANNEL',
-  AUTHOR: 'AUTHOR',
-  MANUFACTURER: 'MANUFACTURER',
-  BELONGED: 'BELONGED',
-} as const satisfies Record<string, keyof typeof FILTER_KEYS & FieldManagerType>
 
 const CUSTOM_TYPES = [
   'GOODS_LOCATION_NEW',

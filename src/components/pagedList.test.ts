@@ -97,6 +97,28 @@ describe('the paged-list core', () => {
     expect(list.rows).toEqual([2, 1])
   })
 
+  it('asks for the next page from the row after the last one shown once rows were dropped', async () => {
+    // the server's list, with the rows it no longer lists taken out as the test drops them
+    let server = [1, 2, 3, 4, 5, 6, 7]
+    const fetch = vi.fn((pageNum: number) => {
+      const list = server.slice((pageNum - 1) * 3, pageNum * 3)
+      return replyOf({ list, hasNextPage: pageNum * 3 < server.length, total: server.length })
+    })
+    const list = usePagedList(fetch, { pageSize: 3 })
+    await list.reload()
+    await list.loadMore()
+    expect([list.rows, list.total]).toEqual([[1, 2, 3, 4, 5, 6], 7])
+
+    const gone = [2, 5]
+    server = server.filter((row) => !gone.includes(row))
+    list.drop((row) => gone.includes(row))
+    expect([list.rows, list.total]).toEqual([[1, 3, 4, 6], 5])
+    await list.loadMore()
+    expect(list.rows).toEqual([1, 3, 4, 6, 7])
+    expect(fetch.mock.calls.at(-1)).toEqual([2])
+    expect(list.loadMoreStatus).toBe('nomore')
+  })
+
   it('tells an empty list once page 1 brought no row, and takes a list sent whole as one page', async () => {
     const list = usePagedList(wholeList(() => replyOf<number[] | null>(null)))
     await list.reload()

@@ -9,6 +9,9 @@
  * - `loadMore()` appends the next page while the last reply had `hasNextPage` (or joins it the
  *   list's own way: `joinPage`).
  * - A page the server refuses ends its load like a failure, so no list stays loading.
+ * - `drop(...)` takes rows out where they stand once the server no longer lists them (restored,
+ *   deleted, moved to the recycle bin) and lowers `total`; with `pageSize` given, the next page is
+ *   then asked from the row after the last one shown, so the rows that moved up are not skipped.
  * - A reply meant for an earlier load (a search text typed over since, a level left since) is
  *   dropped, so a slow reply never overwrites newer rows.
  * With `pageHooks` the page's reach-bottom loads the next page and its pull-down reloads.
@@ -31,6 +34,8 @@ export interface PagedListOptions<T> {
   pageHooks?: boolean
   /** how a later page joins the rows shown: after them unless said otherwise */
   joinPage?: (shown: T[], page: T[]) => T[]
+  /** the rows a page holds: the list asks for the next page by the rows it shows, so dropped rows skip nothing */
+  pageSize?: number
 }
 
 /** A list the server sends whole, as the only page of a paged list. */
@@ -47,6 +52,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
   const state = ref<ListState>('idle')
   const error = ref<unknown>()
   const hasNextPage = ref(false)
+  const total = ref(0)
   /** the rows stay on screen while page 1 is on its way */
   const keepingRows = ref(false)
   const loads = latestGuard()
@@ -55,11 +61,20 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
   /** a later page is on its way */
   const fetchingMore = ref(false)
 
-  async function fetchInto(page: number, ticket: ReturnType<typeof loads.share>): Promise<void> {
+  /** The next page to ask for, and how many of its rows are on screen already (rows dropped since moved them up). */
+  function nextPage(): { page: number; shown: number } {
+    const size = options.pageSize
+    if (!size) return { page: pageNum + 1, shown: 0 }
+    const page = Math.floor(rows.value.length / size) + 1
+    return { page, shown: rows.value.length - (page - 1) * size }
+  }
+
+  async function fetchInto(page: number, ticket: ReturnType<typeof loads.share>, shown = 0): Promise<void> {
     const reply = await ticket.hold(endsOnRefusal(() => fetchPage(page)))
     const list = reply.data?.list ?? []
-    rows.value = page === 1 ? list : joinPage(rows.value, list)
+    rows.value = page === 1 && shown === 0 ? list : joinPage(rows.value, list.slice(shown))
     hasNextPage.value = Boolean(reply.data?.hasNextPage)
+    total.value = Number(reply.data?.total) || 0
     pageNum = page
   }
 
@@ -85,13 +100,20 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     if (state.value !== 'done' || fetchingMore.value || !hasNextPage.value) return
     const ticket = loads.share()
     fetchingMore.value = true
+    const { page, shown } = nextPage()
     try {
-      await fetchInto(pageNum + 1, ticket)
+      await fetchInto(page, ticket, shown)
     } catch {
       // the page is asked for again on the next arrival at the end
     } finally {
       if (ticket.current) fetchingMore.value = false
     }
+  }
+
+  function drop(leaves: (row: T, index: number) => boolean): void {
+    const kept = rows.value.filter((row, index) => !leaves(row, index))
+    total.value = Math.max(0, total.value - (rows.value.length - kept.length))
+    rows.value = kept
   }
 
   if (options.pageHooks) {
@@ -108,6 +130,8 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     error,
     hasNextPage,
     loadingMore: computed(() => fetchingMore.value),
+    /** the count of the whole list as the server gave it, less the rows dropped since */
+    total,
     /** the skeleton stands for rows that are on their way, or that a failed page 1 did not bring */
     skeleton: computed(
       () =>
@@ -120,6 +144,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     reload: () => loadFirstPage(false),
     refresh: () => loadFirstPage(true),
     loadMore,
+    drop,
   })
 }
 

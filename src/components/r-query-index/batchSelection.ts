@@ -3,13 +3,14 @@
  * hides meanwhile, all rows can be picked at once, and the picked goods go to bulk edit or, one
  * after the other, to the recycle bin.
  */
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { softDelGoods } from '@/api/goodsApi'
 import type { GoodsListRow } from '@/api/types'
 import { showToast, sleep, sonFeedTap } from '@/common/tool'
 import { pageUrl } from '@/pageAddress'
 import { hideTabBar, navigateTo, showTabBar, topPage } from '@/kit/navigation'
 import { useBatchUpdateGoodsStore } from '@/store/modules/batchUpdateGoods'
+import type { PagedList } from '../pagedList'
 import { useAction } from '../userAction'
 
 export const NOTHING_SELECTED = '请勾选需要操作的物品'
@@ -17,12 +18,8 @@ export const NOTHING_SELECTED = '请勾选需要操作的物品'
 /** the tab bar comes back this long after the selection ends */
 const TAB_BAR_RETURN_MS = 300
 
-export interface BatchList {
-  /** the rows on screen, which a removal takes the removed goods out of */
-  rows: GoodsListRow[]
-  /** reads the list again once a removal is through */
-  reload(): unknown
-}
+/** The list the goods are picked from: a removal takes them out of its rows, then reads it again. */
+export type BatchList = Pick<PagedList<GoodsListRow>, 'rows' | 'drop' | 'reload'>
 
 export function useBatchSelection(list: BatchList) {
   const selection = useBatchUpdateGoodsStore()
@@ -92,7 +89,7 @@ export function useBatchSelection(list: BatchList) {
       // A refused removal never answers: what is removed by then has left the selection and the
       // rows, so the selection holds only what is still to be removed.
       selection.selectedGoods(goods)
-      list.rows = list.rows.filter((row) => row.id !== goods.id)
+      list.drop((row) => row.id === goods.id)
     }
     void exit()
     list.reload()
@@ -105,7 +102,7 @@ export function useBatchSelection(list: BatchList) {
     restoreTabBar()
   }
 
-  return {
+  return reactive({
     batch,
     batchName,
     selectedCount,
@@ -118,5 +115,7 @@ export function useBatchSelection(list: BatchList) {
     canRemove,
     removal,
     dispose,
-  }
+  })
 }
+
+export type BatchSelection = ReturnType<typeof useBatchSelection>

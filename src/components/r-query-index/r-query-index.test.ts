@@ -69,9 +69,9 @@ async function listOf(rows: GoodsListRow[], props: Record<string, unknown> = {})
 
 const shownNames = (wrapper: VueWrapper) =>
   wrapper
-    .findAll('.r-query-index__row:not(.r-query-index__filler) [class$="__name"]')
+    .findAll('.r-goods-rows__row:not(.r-goods-rows__filler) [class$="__name"]')
     .map((name) => name.text())
-const rowAt = (wrapper: VueWrapper, index: number) => wrapper.findAll('.r-query-index__row')[index]!
+const rowAt = (wrapper: VueWrapper, index: number) => wrapper.findAll('.r-goods-rows__row')[index]!
 
 async function longPress(wrapper: VueWrapper, index: number, moveBy = 0) {
   const row = rowAt(wrapper, index)

@@ -105,4 +105,14 @@ describe('goods filter', () => {
     filter.init()
     expect(filter.$state).toEqual(cleared)
   })
+
+  it('starts afresh from an empty filter: only the remembered stock and expiry conditions come back', () => {
+    remember(true, { geNum: 1, locationId: 9 })
+    const filter = filterInUse()
+    filter.startFresh()
+    expect(filter.$state).toEqual({ ...cleared, queryBody: { geNum: 1 }, usedFilterFieldType: ['COMMON'] })
+    remember(false, { geNum: 1 })
+    filterInUse().startFresh()
+    expect(filter.$state).toEqual(cleared)
+  })
 })

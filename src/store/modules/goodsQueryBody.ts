@@ -51,6 +51,14 @@ export const useGoodsQueryBodyStore = defineStore('goodsQueryBody', {
     saveUsedFilterFieldType(list: string[]) {
       this.usedFilterFieldType = list
     },
+    /**
+     * An empty filter with only the remembered stock and expiry conditions back: a list that
+     * starts afresh is never narrowed by a search or a range another list left behind.
+     */
+    startFresh() {
+      this.init('clean')
+      this.init()
+    },
     init(mode?: QueryBodyInitMode) {
       if (mode !== 'clean' && getStorageSync(GOODS_QUERY_REMEMBER) === true) {
         const remembered = storedRecord<Partial<RememberedGoodsQuery>>(GOODS_QUERY_REMEMBER_PARAM)?.queryBody
