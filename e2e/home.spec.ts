@@ -119,7 +119,7 @@ test.describe('the home tab', () => {
     await page.getByRole('radio', { name: '极简模式' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
     await expect(home(page).getByRole('heading', { name: '物品列表' })).toBeVisible()
-    await expect(home(page).locator('.r-query-index__row')).toHaveCount(3)
+    await expect(home(page).locator('.r-goods-rows__row')).toHaveCount(3)
     await expect(tabBar(page).getByRole('button')).toHaveText(['首页', '报告', '', '应用', '我的'])
     await expect(page.locator('.van-toast--loading')).toBeHidden()
 
