@@ -33,7 +33,7 @@ test.describe('app shell', () => {
 
   test('a page opened from the address goes back to the home tab with the browser back', async ({ page }) => {
     await signIn(page)
-    await openApp(page, '/sub_pages/my/about')
+    await openApp(page, '/sub_pages/my/noSuchPage')
     await expect(page.getByRole('alert')).toContainText('页面不存在')
     await page.goBack()
     await expect(page.locator('.kit-tab-bar')).toBeVisible()
@@ -42,7 +42,7 @@ test.describe('app shell', () => {
 
   test('a page that does not exist says so and leads back to the home tab', async ({ page }) => {
     await signIn(page)
-    await openApp(page, '/sub_pages/my/about')
+    await openApp(page, '/sub_pages/my/noSuchPage')
     const alert = page.getByRole('alert')
     await expect(alert).toContainText('抱歉，您要打开的页面不存在或暂未开放。')
     await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()

@@ -40,6 +40,17 @@ const PICTURES: Record<string, Picture> = {
       { x: 60, y: 48, r: 24, color: [0xb5, 0xbc, 0xc6] },
     ],
   },
+  // the customer-service picture of the contact page
+  'kf.png': {
+    width: 360,
+    height: 360,
+    background: WHITE,
+    circles: [
+      { x: 180, y: 180, r: 150, color: ACCENT },
+      { x: 180, y: 150, r: 60, color: WHITE },
+      { x: 180, y: 300, r: 90, color: WHITE },
+    ],
+  },
   'default_shop.png': {
     width: 80,
     height: 80,

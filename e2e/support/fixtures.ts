@@ -90,3 +90,10 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd', 550)
   await cdp.detach()
 }
+
+/** Waits until every running animation (a page sliding in, a dialog fading) has finished or was cancelled. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  )
+}

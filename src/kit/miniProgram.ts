@@ -32,3 +32,8 @@ export async function getShareService(_id: string): Promise<MiniProgramService |
 export async function shareMiniProgram(_share: MiniProgramShare): Promise<void> {
   throw new Error('share:fail WeChat is not available')
 }
+
+/** Opens the platform's customer-service conversation; a browser has none, so it always fails. */
+export async function openCustomerService(): Promise<void> {
+  throw new Error('customerService:fail not available')
+}
