@@ -36,6 +36,11 @@ async function idle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
+/** A row of a settings list, by its title. */
+function cell(page: Page, title: string) {
+  return page.locator('.van-cell').filter({ hasText: title })
+}
+
 /** The body of the next settings update the page sends. */
 function nextSettingsUpdate(page: Page) {
   return page
@@ -109,10 +114,10 @@ test.describe('the me tab and the account pages', () => {
       touchSwitch: false,
       homePreference: 'NO_IMG_CARD',
     })
-    await expect(page.getByText('无图卡片')).toBeVisible()
+    await expect(cell(page, '显示偏好')).toContainText('无图卡片')
 
     await page.reload()
-    await expect(page.getByText('无图卡片')).toBeVisible()
+    await expect(cell(page, '显示偏好')).toContainText('无图卡片')
     await expect(page.getByRole('switch', { name: '触感反馈' })).toHaveAttribute('aria-checked', 'false')
 
     // the countdown dialog refuses 0 and changes nothing until its check passes
@@ -124,7 +129,7 @@ test.describe('the me tab and the account pages', () => {
     await expect(toast(page, '请输入倒计时提前时间')).toBeVisible()
     await days.fill('15')
     await page.getByRole('button', { name: '确认' }).tap()
-    await expect(page.getByText('提前15 天')).toBeVisible()
+    await expect(cell(page, '倒计时提前天数')).toContainText('提前15 天')
 
     // a second phone number, bound with its code
     const newPhone = freshPhone()
