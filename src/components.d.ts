@@ -23,6 +23,7 @@ declare module 'vue' {
     RActionSheet: typeof import('./components/r-action-sheet/r-action-sheet.vue')['default']
     RAddGoods: typeof import('./components/r-add-goods/r-add-goods.vue')['default']
     RAddGoodsMenu: typeof import('./components/r-add-goods-menu/r-add-goods-menu.vue')['default']
+    RAgreement: typeof import('./components/r-agreement/r-agreement.vue')['default']
     RBasicDrag: typeof import('./components/r-basic-drag/r-basic-drag.vue')['default']
     RCheckbox: typeof import('./components/r-checkbox/r-checkbox.vue')['default']
     RChooseIcon: typeof import('./components/r-choose-icon/r-choose-icon.vue')['default']

@@ -1,3 +1,6 @@
+import { getStrConfig } from './config'
+import { openURL } from '@/kit/browser'
+
 /**
  * Links into the App Store, built from the configuration value "appStoreAppId". The id comes
  * from the server and goes into an address the system opens, so only an id of digits makes a link.
@@ -18,4 +21,16 @@ export function appStoreUrl(appId: unknown): string | undefined {
 export function appStoreReviewUrl(appId: unknown): string | undefined {
   const id = storeId(appId)
   return id && `itms-apps://itunes.apple.com/cn/app/id${id}?action=write-review`
+}
+
+/** Opens the store page that `link` builds from the configured id: false without an id of digits or when the system refuses. */
+export async function openStorePage(link: (appId: unknown) => string | undefined): Promise<boolean> {
+  const url = link(await getStrConfig('appStoreAppId'))
+  if (!url) return false
+  try {
+    await openURL(url)
+    return true
+  } catch {
+    return false
+  }
 }

@@ -13,10 +13,9 @@ import {
   parseDownloadSource,
   updateRoad,
 } from '@/common/appUpdate'
-import { appStoreUrl } from '@/common/appStore'
+import { appStoreUrl, openStorePage } from '@/common/appStore'
 import { getStrConfig } from '@/common/config'
 import { hideSubWindow, showToast } from '@/common/tool'
-import { openURL } from '@/kit/browser'
 import { sha256Hex } from '@/kit/files'
 import { onLoad, onUnload } from '@/kit/hooks'
 import { downloadPackage, installPackage } from '@/kit/installer'
@@ -38,13 +37,7 @@ export function useAppUpdatePrompt() {
   onUnload(() => stopHearing())
 
   async function openAppStore(): Promise<void> {
-    const url = appStoreUrl(await getStrConfig('appStoreAppId'))
-    try {
-      if (!url) throw new Error('no App Store id of digits configured')
-      await openURL(url)
-    } catch {
-      showToast(STORE_FAILED)
-    }
+    if (!(await openStorePage(appStoreUrl))) showToast(STORE_FAILED)
   }
 
   async function install(path: string, fileName: string): Promise<void> {
