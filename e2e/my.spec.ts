@@ -66,7 +66,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the me tab and the account pages', () => {
-  test('a new user edits the profile, the settings and the phone, and signs out', async ({ page }) => {
+  test('a new user signs in, edits the profile and the settings, and the second tab follows the app model', async ({
+    page,
+  }) => {
     const phone = freshPhone()
     await signInByPhone(page, phone)
     await tab(page, '我的').tap()
@@ -131,6 +133,31 @@ test.describe('the me tab and the account pages', () => {
     await page.getByRole('button', { name: '确认' }).tap()
     await expect(cell(page, '倒计时提前天数')).toContainText('提前15 天')
 
+    // the app model: the second tab follows it
+    await page.goBack()
+    await tab(page, '我的').tap()
+    for (const [model, second] of [
+      ['极简模式', '报告'],
+      ['家庭模式', '找物'],
+    ]) {
+      await page.getByRole('button', { name: '更多设置' }).tap()
+      await page.getByText('首页模式').tap()
+      await page.getByRole('menuitem', { name: model }).tap()
+      await expect(cell(page, '首页模式')).toContainText(model)
+      await idle(page)
+      await page.goBack()
+      await expect(page.locator('.kit-tab-bar').getByRole('button').nth(1)).toHaveText(second)
+    }
+  })
+
+  test('binds a second phone number with its code, and signs out to a me tab without account data', async ({
+    page,
+  }) => {
+    const phone = freshPhone()
+    await signIn(page, phone)
+    await openApp(page, '/pages/my/index')
+    await page.getByRole('button', { name: '更多设置' }).tap()
+
     // a second phone number, bound with its code
     const newPhone = freshPhone()
     await page.getByText('绑定手机号').tap()
@@ -157,9 +184,10 @@ test.describe('the me tab and the account pages', () => {
     await page.getByRole('menuitem', { name: '解绑手机号' }).tap()
     await expect(toast(page, '绑定微信后,才可解绑手机号')).toBeVisible()
 
-    // signing out: the me tab shows no account and asks for none
     await page.goBack()
-    await tab(page, '我的').tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/index')
+
+    // signing out: the me tab shows no account and asks for none
     await page.getByRole('button', { name: '个人设置' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('sub_pages/my/commonSetting')
     const calls = callsOf(page)
