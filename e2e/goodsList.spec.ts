@@ -41,7 +41,7 @@ async function signInWithGoods(page: Page, count = 45) {
 
 const rows = (page: Page) => page.locator('.kit-page:visible .r-goods-rows__row:not(.r-goods-rows__filler)')
 const rowNames = (page: Page) => rows(page).locator('[class$="__name"]')
-const isPage = (request: Request) => request.url().includes('/m/vesko/goods/page')
+const isPage = (request: Request) => new URL(request.url()).pathname === '/m/vesko/goods/page'
 
 function pagingOf(request: Request) {
   const query = new URL(request.url()).searchParams
