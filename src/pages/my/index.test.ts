@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { mountPage } from '@/testing/pages'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/accountApi', () => ({ getAccountByToken: vi.fn() }))
 vi.mock('@/api/goodsApi', () => ({ pageDelRbGoods: vi.fn() }))
@@ -17,15 +17,10 @@ const { listenerCount } = await import('@/kit/events')
 const MyTab = (await import('./index.vue')).default
 
 const REFRESH = 'app_event_refresh_my_page'
-const ok = <T>(data: T) => ({ status: 200, message: '', data })
-
 async function openTab() {
-  const host: HookHost = { query: {}, hooks: new Map() }
-  const wrapper = mount(MyTab, { global: { provide: { [HOOK_HOST as symbol]: host } } })
-  runHooks(host, 'load', {})
-  runHooks(host, 'show')
-  await flushPromises()
-  return { wrapper, host }
+  const tab = await mountPage(MyTab)
+  await tab.fire('show')
+  return tab
 }
 
 beforeEach(() => {
@@ -33,19 +28,18 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   vi.mocked(getStrConfig).mockResolvedValue('open')
-  vi.mocked(getAccountByToken).mockResolvedValue(ok({ id: 1, nickName: '小明', code: 'AB12' }))
-  vi.mocked(pageDelRbGoods).mockResolvedValue(
-    ok({ list: [{ id: 3, name: '旧杯子', introduce: '', coverUrl: [] }], hasNextPage: false, total: 1 }),
+  vi.mocked(getAccountByToken).mockImplementation(() => replyOf({ id: 1, nickName: '小明', code: 'AB12' }))
+  vi.mocked(pageDelRbGoods).mockImplementation(() =>
+    replyOf({ list: [{ id: 3, name: '旧杯子', introduce: '', coverUrl: [] }], hasNextPage: false, total: 1 }),
   )
 })
 
 describe('the me tab', () => {
   it('keeps one listener of its refresh however often it shows, and reloads the account once per announcement', async () => {
     setToken('t-1')
-    const { wrapper, host } = await openTab()
-    runHooks(host, 'show')
-    runHooks(host, 'show')
-    await flushPromises()
+    const { wrapper, fire } = await openTab()
+    await fire('show')
+    await fire('show')
     expect(listenerCount(REFRESH)).toBe(1)
     vi.mocked(getAccountByToken).mockClear()
 
@@ -55,25 +49,25 @@ describe('the me tab', () => {
     expect(wrapper.text()).toContain('小明')
     expect(wrapper.find('[aria-label="回收站有物品"]').exists()).toBe(true)
 
-    runHooks(host, 'unload')
+    await fire('unload')
     expect(listenerCount(REFRESH)).toBe(0)
   })
 
   it('asks nothing about an account while signed out, also on its refresh announcement', async () => {
-    const { wrapper, host } = await openTab()
+    const { wrapper, fire } = await openTab()
     refreshMyPageEvent()
     await flushPromises()
     expect(getAccountByToken).not.toHaveBeenCalled()
     expect(pageDelRbGoods).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('登录/注册')
-    runHooks(host, 'unload')
+    await fire('unload')
   })
 
   it('shows the scan entry only for the configuration value "open"', async () => {
     vi.mocked(getStrConfig).mockResolvedValue('opened')
     setToken('t-1')
-    const { wrapper, host } = await openTab()
+    const { wrapper, fire } = await openTab()
     expect(wrapper.find('[aria-label="扫码登录电脑版"]').exists()).toBe(false)
-    runHooks(host, 'unload')
+    await fire('unload')
   })
 })

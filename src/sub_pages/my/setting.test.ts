@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/pages'
+import { replyOf } from '@/testing/replies'
 
 vi.mock('@/api/accountApi', () => ({ getAccountByToken: vi.fn(), update: vi.fn() }))
 vi.mock('@/api/fileDetail', () => ({ uploadFileAsync: vi.fn() }))
@@ -26,11 +26,7 @@ const Profile = (await import('./setting.vue')).default
 const OLD = 'https://elsewhere.example.com/old.png'
 
 async function openProfile() {
-  const host: HookHost = { query: {}, hooks: new Map() }
-  const wrapper = mount(Profile, { global: { provide: { [HOOK_HOST as symbol]: host } } })
-  runHooks(host, 'load', {})
-  await flushPromises()
-  return wrapper
+  return (await mountPage(Profile)).wrapper
 }
 
 async function submit(wrapper: Awaited<ReturnType<typeof openProfile>>) {
@@ -43,12 +39,8 @@ async function submit(wrapper: Awaited<ReturnType<typeof openProfile>>) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getAccountByToken).mockResolvedValue({
-    status: 200,
-    message: '',
-    data: { id: 1, avatarUrl: OLD, nickName: '小明' },
-  })
-  vi.mocked(update).mockResolvedValue({ status: 200, message: '', data: null })
+  vi.mocked(getAccountByToken).mockImplementation(() => replyOf({ id: 1, avatarUrl: OLD, nickName: '小明' }))
+  vi.mocked(update).mockImplementation(() => replyOf(null))
   vi.mocked(chooseImage).mockResolvedValue(['blob:new'])
 })
 
