@@ -110,3 +110,125 @@ test('a batch of three photos, one of whose uploads fails, saves each goods exac
   expect(saved.find((goods) => goods.name === '扫码枪')?.introduce).toBe('仓库里那把')
   expect(uploads).toBe(4)
 })
+
+/** Types the code into the scanner, which a browser without a camera offers. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: '条码/二维码内容' }).fill(code)
+  await page.getByRole('button', { name: '确定' }).tap()
+}
+
+test('a scanned product barcode becomes a pre-filled goods, and a second scan hints at it', async ({
+  page,
+}) => {
+  const { token } = await signInWithPlace(page)
+  await openApp(page)
+  await openAddSheet(page, '扫码录入')
+  await scan(page, '6907992100012')
+  await expect.poll(() => currentRoute(page)).toBe('module_c/page/add/scan/index')
+
+  const result = page.locator('.scan-result')
+  await expect(result.getByRole('heading', { name: '纯牛奶' })).toBeVisible()
+  await expect(result.getByText('乳制品')).toBeVisible()
+  await expect(result.locator('.scan-result__fact')).toHaveText(['规格250ml×12盒', '保质期6个月'])
+  await result.getByRole('button', { name: '条码：6907992100012' }).tap()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await expect(result.locator('.r-image--loaded img')).toHaveCount(1)
+  await shoot(page, 'scan-result')
+
+  await result.getByRole('button', { name: '下一步' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/common/add?type=SCAN_ADD')
+  await expect(page.getByPlaceholder('请输入名称')).toHaveValue('纯牛奶')
+  await expect(page.locator('.sr-goods-add__cover img')).toHaveCount(1)
+  const saving = page.waitForResponse((response) => response.url().includes('/m/vesko/goods/saveOrUpdate'))
+  await page.locator('.sr-goods-add__submit').tap()
+  await saving
+  // back past the scan result page
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  const [milk] = await storedGoods(page.request, token)
+  expect(milk).toMatchObject({
+    name: '纯牛奶',
+    introduce: '全脂灭菌乳',
+    goodsSource: '6907992100012',
+    addGoodsWay: 'SCAN_ADD',
+  })
+  expect(milk!.coverUrl).toHaveLength(1)
+
+  // the same code again: the goods just kept is hinted at
+  await openAddSheet(page, '扫码录入')
+  await scan(page, '6907992100012')
+  await expect(page.getByText('已有相似物品「纯牛奶」')).toBeVisible()
+  await shoot(page, 'scan-similar')
+  await page.getByRole('button', { name: '相似物品' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${milk!.id}`)
+})
+
+test('a recognised receipt is corrected and saved whole in one request', async ({ page }) => {
+  const { token } = await signInWithPlace(page, '厨房')
+  await openApp(page)
+  await page.getByRole('button', { name: '添加' }).tap()
+  const sheet = page.getByRole('dialog', { name: '录入物品' })
+  await sheet.getByRole('tab', { name: 'AI录入' }).tap()
+  await sheet.getByText('小票录入').tap()
+  // the first uses explain what to photograph
+  const tip = page.locator('.van-dialog')
+  await expect(tip).toContainText('超市购物结账后打印的小票')
+  const chooser = page.waitForEvent('filechooser')
+  await tip.getByRole('button', { name: '确定' }).tap()
+  await (await chooser).setFiles(PICTURES[0]!)
+  await expect.poll(() => currentRoute(page)).toBe('module_c/page/goods/receipt/index')
+
+  const cards = page.locator('.receipt__row')
+  await expect(cards.locator('.receipt__name')).toHaveText(['纯牛奶', '东北大米', '苹果'])
+  await expect(cards.nth(0)).toContainText('3.5元')
+  await expect(cards.nth(2)).toContainText('4个')
+
+  // the apple's quantity: a fraction is refused, a whole number taken
+  await cards.nth(2).getByRole('button', { name: '修改苹果' }).tap()
+  const dialog = page.locator('.r-popup-center').filter({ hasText: '修改基础信息' })
+  await dialog.getByPlaceholder('请输入库存').fill('1.5')
+  await dialog.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('物品数量仅支持正整数')).toBeVisible()
+  await dialog.getByPlaceholder('请输入库存').fill('6')
+  await dialog.getByPlaceholder('单价').fill('2.8')
+  await shoot(page, 'receipt-edit')
+  await dialog.getByRole('button', { name: '确认' }).tap()
+  await expect(dialog).toBeHidden()
+  await expect(cards.nth(2)).toContainText('6个')
+  await expect(cards.nth(2)).toContainText('2.8元')
+
+  // a place for the first row, taken by every row
+  await cards.nth(0).getByRole('button', { name: '位置' }).tap()
+  const picker = page.locator('.r-popup').filter({ hasText: '存放位置' })
+  await picker.locator('.r-location-popup__name', { hasText: '厨房' }).tap()
+  await picker.getByRole('button', { name: '提交' }).tap()
+  await expect(tip).toContainText('是否全局应用该位置')
+  await tip.getByRole('button', { name: '确定' }).tap()
+  await expect(cards.getByRole('button', { name: '厨房' })).toHaveCount(3)
+  const photo = page.waitForEvent('filechooser')
+  await cards.nth(0).getByRole('button', { name: '纯牛奶的图片' }).tap()
+  await (await photo).setFiles(PICTURES[1]!)
+  await expect(cards.nth(0).locator('.r-image--loaded img')).toHaveCount(1)
+  await shoot(page, 'receipt-review')
+
+  const saving = page.waitForRequest((request) => request.url().includes('/m/vesko/goods/batchSaveGoods'))
+  await page.getByRole('button', { name: '保存物品' }).tap()
+  // no goods type yet: the server's default one is announced first
+  const defaults = page.locator('.r-popup-center').filter({ hasText: '未设置位置和分类的物品' })
+  await expect(defaults).toContainText('将被放入默认位置和默认分类')
+  await defaults.getByRole('button', { name: '确认' }).tap()
+  const body = (await saving).postDataJSON() as { addGoodsWay: string; goodsItems: object[] }
+  expect(body.addGoodsWay).toBe('AI_INPUT')
+  expect(body.goodsItems).toHaveLength(3)
+  expect(body.goodsItems[2]).toMatchObject({ name: '苹果', num: 6, price: 280, locationText: '厨房' })
+  expect(body.goodsItems[2]).not.toHaveProperty('goodsType')
+  expect(body.goodsItems[0]).toMatchObject({ coverUrl: expect.stringMatching(/^\/img\//) })
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+
+  const saved = await storedGoods(page.request, token)
+  expect(saved.map((goods) => goods.coverUrl.length)).toEqual([0, 0, 1])
+  expect(saved.map((goods) => [goods.name, goods.num, goods.locationName, goods.addGoodsWay])).toEqual([
+    ['苹果', 6, '厨房', 'AI_INPUT'],
+    ['东北大米', 1, '厨房', 'AI_INPUT'],
+    ['纯牛奶', 2, '厨房', 'AI_INPUT'],
+  ])
+})

@@ -77,6 +77,18 @@ function isOwnHosted(link: string): boolean {
 }
 
 /**
+ * The hosted link of one picture (a link or a local path), or undefined when it yields no file or
+ * its upload fails; a failed upload has told the user.
+ */
+export async function hostedPicture(entry: string, folder: UploadFolder): Promise<string | undefined> {
+  try {
+    return (await uploadFileAsync([entry], folder))[0]
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * The hosted links of pictures given as links or local paths, in their order: links on the image
  * host stay as they are, other web links are downloaded, compressed and uploaded, local files are
  * uploaded, and an entry that yields no file is left out. One entry at a time; the first failed

@@ -123,6 +123,15 @@ export async function chooseImage(
   return images.map((image) => image.path)
 }
 
+/** One picture from the camera or the album; undefined when the choice was cancelled or refused. */
+export async function chooseOneImage(): Promise<string | undefined> {
+  try {
+    return (await chooseImage(1))[0]
+  } catch {
+    return undefined
+  }
+}
+
 /** The scanned bar code or QR code text; the empty text on cancel or failure. */
 export async function scanCode(): Promise<string> {
   try {

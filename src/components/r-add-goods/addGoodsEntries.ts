@@ -11,7 +11,7 @@ import {
 } from '@/api/aiApi'
 import { queryBarInfo, type BarcodeInfo } from '@/api/barCodeApi'
 import { queryGoodsByGoodsSource } from '@/api/goodsApi'
-import { checkCallLimit, chooseImage, safeArray, scanCode, showLoading, showToast } from '@/common/tool'
+import { checkCallLimit, chooseOneImage, safeArray, scanCode, showLoading, showToast } from '@/common/tool'
 import { hideLoading } from '@/kit/feedback'
 import { getSubWindowById, navigateTo } from '@/kit/navigation'
 import { getStorageSync } from '@/kit/storage'
@@ -151,17 +151,8 @@ function ended(error: unknown): void {
   console.warn('录入中止', error)
 }
 
-/** One photo from the camera or the album; nothing when the choice was cancelled or refused. */
-async function choosePhoto(): Promise<string | undefined> {
-  try {
-    return (await chooseImage(1))[0]
-  } catch {
-    return undefined
-  }
-}
-
 async function scanImg(kind: RecognizeKind): Promise<void> {
-  const photo = await choosePhoto()
+  const photo = await chooseOneImage()
   if (!photo) return
   const recognition = RECOGNITIONS[kind]
   showLoading('识别中...')

@@ -7,6 +7,8 @@ import type { CustomFieldValue, FieldDefinition, GoodsRecord } from '@/api/types
 import { isNum, isUrl, safeArray, strEmpty } from '@/common/tool'
 
 const UNIT_MAX_LENGTH = 5
+export const QUANTITY_REFUSED = '物品数量仅支持正整数'
+export const PRICE_REFUSED = '金额格数错误/最多支持两位小数'
 
 /** Present, not the empty text and not 0. */
 export function isSet(value: unknown): boolean {
@@ -44,10 +46,9 @@ export function goodsRefusal(
   const badLinks = namesOfBadLinks(record, custom)
   if (badLinks.length > 0) return `以下字段必须为链接形式：${badLinks.join(',')}`
   if (strEmpty(record.name)) return '给物品起个名字吧!'
-  if (isSet(record.num) && !isNum(record.num)) return '物品数量仅支持正整数'
+  if (isSet(record.num) && !isNum(record.num)) return QUANTITY_REFUSED
   // a total typed with a fraction of a fen is as wrong as such a unit price
-  if ([record.price, record.totalPrice].some((fen) => isSet(fen) && !isWholeFen(fen)))
-    return '金额格数错误/最多支持两位小数'
+  if ([record.price, record.totalPrice].some((fen) => isSet(fen) && !isWholeFen(fen))) return PRICE_REFUSED
   if (isSet(record.unit) && [...String(record.unit)].length > UNIT_MAX_LENGTH) return '物品数量单位太长'
   if (isSet(record.openTime) && Number(record.openTime) > now) return '生产日期不能超过当前时间'
   return undefined

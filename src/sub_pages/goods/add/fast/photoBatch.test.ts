@@ -22,9 +22,9 @@ function recordedSteps(options: { failing?: string[]; refusedSave?: string } = {
   const steps: BatchSteps = {
     upload: vi.fn(async (picture: string) => {
       calls.push(`upload ${picture}`)
-      if (picture.startsWith('/img/')) return [picture]
+      if (picture.startsWith('/img/')) return picture
       const name = picture.replace('blob:', '')
-      return options.failing?.includes(name) ? [] : [`/img/${name}`]
+      return options.failing?.includes(name) ? undefined : `/img/${name}`
     }),
     save: vi.fn(async (goods: GoodsRecord) => {
       calls.push(`save ${goods.name}`)

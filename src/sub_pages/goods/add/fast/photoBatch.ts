@@ -28,8 +28,8 @@ export function firstUnnamed(rows: readonly FastAddDraft[]): number {
 }
 
 export interface BatchSteps {
-  /** the hosted addresses of the picture; an empty list when it yielded no file */
-  upload(picture: string): Promise<string[]>
+  /** the hosted address of the picture; undefined when it yielded no file */
+  upload(picture: string): Promise<string | undefined>
   save(goods: GoodsRecord): Promise<unknown>
   /** the `done`-th goods of `count` is on its way */
   progress(done: number, count: number): void
@@ -47,14 +47,14 @@ export async function saveBatch(rows: FastAddDraft[], steps: BatchSteps): Promis
   for (const [index, row] of queue.entries()) {
     steps.progress(index + 1, queue.length)
     const hosted = await steps.upload(row.coverUrl[0] ?? '')
-    if (hosted.length === 0) return row
-    row.coverUrl = hosted
+    if (!hosted) return row
+    row.coverUrl = [hosted]
     await steps.save({
       locationId: row.locationId,
       // no goods type is left out
       goodsType: row.goodsType || undefined,
       addGoodsWay: 'PHOTO',
-      coverUrl: hosted,
+      coverUrl: [hosted],
       name: row.name,
       introduce: row.introduce,
     })
