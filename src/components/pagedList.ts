@@ -145,6 +145,8 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     refresh: () => loadFirstPage(true),
     loadMore,
     drop,
+    /** The rows on screen in the order the user gave them (a drag), without asking the server. */
+    reorder: (ordered: T[]) => void (rows.value = ordered),
   })
 }
 
