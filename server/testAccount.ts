@@ -6,10 +6,12 @@ type Query = Record<string, string | number | boolean>
 
 /**
  * Test fixture: a fresh server and a signed-in demo account. `get` and `post` give the whole
- * envelope; `data` asks for a successful reply and gives its data.
+ * envelope; `data` asks for a successful reply and gives its data. With `clock` the server's clock
+ * is set before the sign-in, so the account opens at that time.
  */
-export async function signedIn(phone?: string) {
+export async function signedIn(phone?: string, options: { clock?: number } = {}) {
   const server = testServer()
+  if (options.clock !== undefined) await server.setClock(options.clock)
   const token = await server.login(phone)
   const text = (query: Query = {}) =>
     Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)]))

@@ -7,7 +7,7 @@ import type { Goods, GoodsLog } from '../records.ts'
 import { expiryRemindersWithin, remindedGoods, runningCycles } from '../reminders/due.ts'
 import { cycleMomentsWithin, dayStart } from '../reminders/schedule.ts'
 import type { Store } from '../store.ts'
-import { goodsSimple } from './views.ts'
+import { changeLines, changesWithin, goodsLine } from './changeLines.ts'
 
 export const CALENDAR_TAGS = ['CHANGE_LOG', 'REMIND', 'EXPIRE'] as const
 export type CalendarTag = (typeof CALENDAR_TAGS)[number]
@@ -87,13 +87,7 @@ function remindersWithin(store: Store, accountId: number, from: number, to: numb
 
 function eventsWithin(store: Store, accountId: number, span: CalendarSpan, now: number): CalendarEvents {
   const { startDate: from, endDate: to } = span
-  const logs = store
-    .table('goodsLogs')
-    .select(
-      'WHERE account_id = ? AND operator_time BETWEEN ? AND ? ' +
-        'AND goods_id IN (SELECT id FROM goods WHERE account_id = ? AND delete_time = 0) ORDER BY operator_time, id',
-      [accountId, from, to, accountId],
-    )
+  const logs = changesWithin(store, accountId, from, to)
   const nearExpiry = dayjs(now)
     .add(span.expireBefore, span.expireUnit.toLowerCase() as 'day')
     .valueOf()
@@ -132,29 +126,12 @@ export function calendarMarks(store: Store, accountId: number, span: CalendarSpa
 /** The events of the span (the app asks for one day) as the calendar's lists. */
 export function calendarDetail(store: Store, accountId: number, span: CalendarSpan, now: number) {
   const events = eventsWithin(store, accountId, span, now)
-  const goodsOf = new Map<number, Readonly<Goods> | undefined>()
-  const goods = (id: number) => {
-    if (!goodsOf.has(id)) goodsOf.set(id, store.table('goods').get(id))
-    return goodsOf.get(id)
-  }
-  const line = (item: Readonly<Goods>) => {
-    const simple = goodsSimple(store, item)
-    return {
-      goodsId: item.id,
-      goodsName: item.name,
-      coverUrl: simple.coverUrl,
-      locationName: simple.locationName,
-      price: item.price,
-      unit: item.unit,
-      expireTime: item.expireTime,
-    }
-  }
   return {
-    logList: events.logs.flatMap(({ item: log }) => {
-      const changed = goods(log.goodsId)
-      return changed ? [{ ...line(changed), num: log.num, type: log.fieldType }] : []
-    }),
+    logList: changeLines(
+      store,
+      events.logs.map(({ item }) => item),
+    ),
     remindList: events.reminders.map(({ item }) => item),
-    expireList: events.expiries.map(({ item }) => line(item)),
+    expireList: events.expiries.map(({ item }) => goodsLine(store, item)),
   }
 }

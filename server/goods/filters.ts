@@ -221,8 +221,24 @@ export function countGoods<K extends string>(
   where: Condition,
   conditions: Record<K, Condition>,
 ): Record<K, number> {
+  return sumGoods(store, where, conditions, '1')
+}
+
+/**
+ * The sum of `measure` (an SQL expression of this system's own over `g`) over the goods in
+ * `where` that meet each condition, in one pass.
+ */
+export function sumGoods<K extends string>(
+  store: Store,
+  where: Condition,
+  conditions: Record<K, Condition>,
+  measure: string,
+): Record<K, number> {
   const entries = Object.entries(conditions) as [K, Condition][]
-  const sums = entries.map(([, condition], index) => `coalesce(sum(${condition.sql}), 0) AS c${index}`)
+  if (entries.length === 0) return {} as Record<K, number>
+  const sums = entries.map(
+    ([, condition], index) => `coalesce(sum(CASE WHEN ${condition.sql} THEN ${measure} END), 0) AS c${index}`,
+  )
   const row = store
     .prepare(`SELECT ${sums.join(', ')} FROM goods g WHERE ${where.sql}`)
     .get(...entries.flatMap(([, condition]) => condition.params), ...where.params) as Record<string, number>

@@ -51,7 +51,7 @@ function ownTime(goods: Readonly<Goods>): number {
 }
 
 /** Whole days owned so far. */
-function ownDays(goods: Readonly<Goods>, now: number): number {
+export function ownDays(goods: Readonly<Goods>, now: number): number {
   return Math.max(0, Math.floor((now - ownTime(goods)) / DAY_MS))
 }
 

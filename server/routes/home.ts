@@ -1,89 +1,18 @@
-import { DICTIONARY_GROUPS, dictionaryValues } from '../dictionaries.ts'
-import { listedOf, and, carriesValue, FILTER_KEYS, inSubtree, type Condition } from '../goods/filters.ts'
+import { and, listedOf } from '../goods/filters.ts'
+import { GROUP_KINDS, groupsOf, type Group } from '../goods/groups.ts'
 import { goodsSimple } from '../goods/views.ts'
 import { pageOf, pageParam, sortRows, type Column } from '../paging.ts'
-import { GOODS_SEASONS } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import type { Store } from '../store.ts'
-import type { TreeTable } from '../trees.ts'
 import * as v from '../validate.ts'
 
 /** How many goods a dashboard group shows as pictures. */
 const SHOWN_GOODS = 4
 
-const CUSTOM_TYPES = [
-  'GOODS_LOCATION_NEW',
-  'GOODS_TYPE',
-  'GOODS_SEASON',
-  ...(Object.keys(DICTIONARY_GROUPS) as (keyof typeof DICTIONARY_GROUPS)[]),
-] as const
-
-interface Group {
-  id: number
-  name: string
-  introduce: string
-  coverUrl: string[]
-  sortIndex: number
-  /** which of the account's goods belong to the group */
-  holds: Condition
-  queryGoodsParam?: { fieldKey: string; fieldValue: string; fieldType: string; navbarName: string }
-}
-
 const COLUMNS: Record<string, Column<Group>> = {
   id: (group) => group.id,
   sort: (group) => group.sortIndex,
   sort_index: (group) => group.sortIndex,
-}
-
-/** The top of a tree (top-level locations or level-1 types), each with the goods anywhere below it. */
-function treeGroups(store: Store, table: TreeTable, accountId: number): Group[] {
-  return store
-    .table(table)
-    .where({ accountId, parentId: 0 })
-    .map(({ id, name, introduce, coverUrl, sortIndex }) => ({
-      id,
-      name,
-      introduce,
-      coverUrl,
-      sortIndex,
-      holds: inSubtree(table === 'locations' ? 'location_id' : 'goods_type', table, id),
-    }))
-}
-
-function groupsOf(store: Store, accountId: number, customType: (typeof CUSTOM_TYPES)[number]): Group[] {
-  if (customType === 'GOODS_LOCATION_NEW') return treeGroups(store, 'locations', accountId)
-  if (customType === 'GOODS_TYPE') return treeGroups(store, 'goodsTypes', accountId)
-  if (customType === 'GOODS_SEASON') {
-    return GOODS_SEASONS.map((season, index) => ({
-      id: index + 1,
-      name: season,
-      introduce: '',
-      coverUrl: [],
-      sortIndex: 0,
-      holds: { sql: 'g.goods_season = ?', params: [season] },
-      queryGoodsParam: {
-        fieldKey: 'goodsSeason',
-        fieldValue: season,
-        fieldType: 'String',
-        navbarName: season,
-      },
-    }))
-  }
-  const kind = DICTIONARY_GROUPS[customType]
-  return dictionaryValues(store, accountId, kind).map(({ id, name, introduce, coverUrl }) => ({
-    id,
-    name,
-    introduce,
-    coverUrl,
-    sortIndex: 0,
-    holds: carriesValue(FILTER_KEYS[kind], [id]),
-    queryGoodsParam: {
-      fieldKey: FILTER_KEYS[kind],
-      fieldValue: String(id),
-      fieldType: 'Array',
-      navbarName: name,
-    },
-  }))
 }
 
 /** How many goods the group holds, and the newest of them. */
@@ -106,7 +35,7 @@ export const homeRoutes: Route[] = [
     path: '/m/vesko/home/pageByHomeCustom',
     login: true,
     query: pageParam,
-    body: { customType: v.oneOf(CUSTOM_TYPES, { message: '首页分组不正确' }) },
+    body: { customType: v.oneOf(GROUP_KINDS, { message: '首页分组不正确' }) },
     handle: ({ query, body, account, store }) =>
       pageOf(
         sortRows(groupsOf(store, account.id, body.customType), query, COLUMNS, 'id'),

@@ -17,6 +17,7 @@ import { goodsLogFieldRoutes } from './goodsLogField.ts'
 import { recycleBinRoutes } from './recycleBin.ts'
 import { remindRoutes } from './remind.ts'
 import { goodsCalendarRoutes } from './goodsCalendar.ts'
+import { reportRoutes } from './report.ts'
 import { goodsFieldRoutes } from './goodsField.ts'
 import { goodsTypeRoutes } from './goodsType.ts'
 import { homeRoutes } from './home.ts'
@@ -45,6 +46,7 @@ export const routes: Route[] = [
   ...recycleBinRoutes,
   ...goodsCalendarRoutes,
   ...remindRoutes,
+  ...reportRoutes,
   ...goodsFieldRoutes,
   ...goodsTypeRoutes,
   ...locationRoutes,
