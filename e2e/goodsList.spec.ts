@@ -1,5 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { longPress } from './support/touch'
 
 const FIND_TAB = '/pages/query/index'
 const DAY = 86_400_000
@@ -69,17 +70,6 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function chooseInSheet(page: Page, opener: string, entry: string): Promise<void> {
   await page.locator('.kit-page:visible .r-goods-list-tools').getByRole('button', { name: opener }).tap()
   await page.getByRole('menuitem', { name: entry, exact: true }).tap()
-}
-
-/** A finger resting on the element for a while. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(800)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('goods query list', () => {

@@ -12,6 +12,7 @@
  * - `drop(...)` takes rows out where they stand once the server no longer lists them (restored,
  *   deleted, moved to the recycle bin) and lowers `total`; with `pageSize` given, the next page is
  *   then asked from the row after the last one shown, so the rows that moved up are not skipped.
+ *   A list emptied so while the server has more asks for them at once.
  * - A reply meant for an earlier load (a search text typed over since, a level left since) is
  *   dropped, so a slow reply never overwrites newer rows.
  * With `pageHooks` the page's reach-bottom loads the next page and its pull-down reloads.
@@ -114,6 +115,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
     const kept = rows.value.filter((row, index) => !leaves(row, index))
     total.value = Math.max(0, total.value - (rows.value.length - kept.length))
     rows.value = kept
+    if (kept.length === 0) void loadMore()
   }
 
   if (options.pageHooks) {
@@ -138,8 +140,8 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, options: PagedListOptio
         (state.value === 'loading' && !keepingRows.value) ||
         (state.value === 'error' && rows.value.length === 0),
     ),
-    /** page 1 came and brought no row */
-    empty: computed(() => state.value === 'done' && rows.value.length === 0),
+    /** page 1 came and brought no row (nor is there more to come) */
+    empty: computed(() => state.value === 'done' && rows.value.length === 0 && !hasNextPage.value),
     loadMoreStatus: computed<LoadMoreStatus>(() => (hasNextPage.value ? 'loading' : 'nomore')),
     reload: () => loadFirstPage(false),
     refresh: () => loadFirstPage(true),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce } from './timing'
+import { debounce, throttle } from './timing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -27,5 +27,34 @@ describe('debounce', () => {
     vi.advanceTimersByTime(1000)
     changed.flush()
     expect(fn.mock.calls).toEqual([['CLOSE']])
+  })
+})
+
+describe('throttle', () => {
+  it.each<[string, boolean, string[][]]>([
+    ['drops the calls within the wait', false, [['A']]],
+    ['with trailing, runs the last of them when the wait is up', true, [['A'], ['C']]],
+  ])('%s', (_case, trailing, calls) => {
+    const fn = vi.fn()
+    const reload = throttle(fn, 500, { trailing })
+    reload('A')
+    vi.advanceTimersByTime(300)
+    reload('B')
+    reload('C')
+    vi.advanceTimersByTime(199)
+    expect(fn.mock.calls).toEqual([['A']])
+    vi.advanceTimersByTime(1)
+    expect(fn.mock.calls).toEqual(calls)
+  })
+
+  it('lets a call through at once after the wait, and a cancelled trailing call never runs', () => {
+    const fn = vi.fn()
+    const reload = throttle(fn, 500, { trailing: true })
+    reload('A')
+    reload('B')
+    reload.cancel()
+    vi.advanceTimersByTime(1000)
+    reload('C')
+    expect(fn.mock.calls).toEqual([['A'], ['C']])
   })
 })

@@ -1,12 +1,47 @@
-/** Lets the first call through at once and drops further calls within `wait` ms. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
+export interface Throttled<A extends unknown[]> {
+  (...args: A): void
+  /** Drops a trailing call still waiting (its owner is gone). */
+  cancel(): void
+}
+
+/**
+ * Lets the first call through at once and drops further calls within `wait` ms; with `trailing`,
+ * the last of those runs when the time is up, so the latest wish is never lost.
+ */
+export function throttle<A extends unknown[]>(
+  fn: (...args: A) => void,
+  wait: number,
+  options: { trailing?: boolean } = {},
+): Throttled<A> {
   let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - last < wait) return
-    last = now
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let waiting: A | undefined
+  const fire = (args: A) => {
+    last = Date.now()
     fn(...args)
   }
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+    waiting = undefined
+  }
+  return Object.assign(
+    (...args: A) => {
+      const now = Date.now()
+      if (now - last >= wait && timer === undefined) return fire(args)
+      if (!options.trailing) return
+      waiting = args
+      timer ??= setTimeout(
+        () => {
+          const args = waiting!
+          cancel()
+          fire(args)
+        },
+        last + wait - now,
+      )
+    },
+    { cancel },
+  )
 }
 
 export interface Debounced<A extends unknown[]> {

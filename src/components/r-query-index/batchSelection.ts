@@ -44,6 +44,13 @@ export function useBatchSelection(list: BatchList) {
     selection.selectedGoods(row)
   }
 
+  /** A long press on a row: the picking starts with that row picked (nothing while it is under way). */
+  function startWith(row: GoodsListRow): void {
+    if (batch.value) return
+    start()
+    toggle(row)
+  }
+
   function restoreTabBar(): void {
     if (!tabBarHidden) return
     tabBarHidden = false
@@ -109,6 +116,7 @@ export function useBatchSelection(list: BatchList) {
     isSelected,
     start,
     toggle,
+    startWith,
     exit,
     toggleAll,
     openBulkEdit,

@@ -31,8 +31,6 @@ export interface GoodsQueryOptions {
   sheetTypes?: { sort: string; viewMode: string }
   /** the list's own query keys, laid over the shared filter as each page is asked for */
   ownKeys?: () => GoodsQueryBody
-  /** what the filter page is told beside the emit name */
-  filterRoute?: Record<string, string>
   /** the page's reach-bottom and pull-down drive the list (its own page, not a host's forwarding) */
   pageHooks?: boolean
 }
@@ -101,8 +99,9 @@ export function useGoodsQuery(emitName: string, options: GoodsQueryOptions = {})
     void goods.reload()
   }
 
-  function openFilter(): void {
-    void navigateToInBottom(pageUrl('/module_c/page/query/filterParam'), { emitName, ...options.filterRoute })
+  /** The filter page, told which list to answer and whatever else `route` says. */
+  function openFilter(route: Record<string, string> = {}): void {
+    void navigateToInBottom(pageUrl('/module_c/page/query/filterParam'), { emitName, ...route })
   }
 
   /** The sort stored last, applied when the list is created. */
