@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     MbCalendarGoodsItem: typeof import('./module_b/components/mb-calendar-goods-item/mb-calendar-goods-item.vue')['default']
+    MbCard: typeof import('./module_b/components/mb-card/mb-card.vue')['default']
     MbCollocationGoods: typeof import('./module_b/components/mb-collocation-goods/mb-collocation-goods.vue')['default']
     MbDatetimePicker: typeof import('./module_b/components/mb-datetime-picker/mb-datetime-picker.vue')['default']
     McAddType: typeof import('./module_c/components/mc-add-type/mc-add-type.vue')['default']
@@ -83,8 +84,10 @@ declare module 'vue' {
     RUnitMenu: typeof import('./components/r-unit-menu/r-unit-menu.vue')['default']
     RUpload: typeof import('./components/r-upload/r-upload.vue')['default']
     RUploadBtn: typeof import('./components/r-upload-btn/r-upload-btn.vue')['default']
+    RValueList: typeof import('./components/r-value-list/r-value-list.vue')['default']
     SrAtLeastNum: typeof import('./sub_pages/components/sr-at-least-num/sr-at-least-num.vue')['default']
     SrCommonTextItem: typeof import('./sub_pages/components/sr-common-text-item/sr-common-text-item.vue')['default']
+    SrCountStepper: typeof import('./sub_pages/components/sr-count-stepper/sr-count-stepper.vue')['default']
     SrDatetimePicker: typeof import('./sub_pages/components/sr-datetime-picker/sr-datetime-picker.vue')['default']
     SrFloatBtnAdd: typeof import('./sub_pages/components/sr-float-btn-add/sr-float-btn-add.vue')['default']
     SrGoodsAdd: typeof import('./sub_pages/components/sr-goods-add/sr-goods-add.vue')['default']

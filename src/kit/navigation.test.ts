@@ -12,6 +12,7 @@ import {
   pageLoaded,
   reLaunch,
   redirectTo,
+  subWindowCovered,
   setTabBarItem,
   switchTab,
   tapMidButton,
@@ -218,6 +219,19 @@ describe('sub-windows', () => {
     expect(navState.tabs.find((tab) => tab.route === 'pages/query/index')?.subWindows).toContain(
       getSubWindowById('appUpdateTip'),
     )
+  })
+
+  it('draws a sub-window only while no page lies above the page that declares it', async () => {
+    const addSheet = getSubWindowById('popupBottom')!
+    await switchTab({ url: '/pages/query/index' })
+    expect(subWindowCovered(addSheet)).toBe(false)
+    await navigateTo({ url: '/sub_pages/goods/index' })
+    const listSheet = getSubWindowById('room_goods_emit_actionSheet')!
+    expect([subWindowCovered(addSheet), subWindowCovered(listSheet)]).toEqual([true, false])
+    await navigateTo({ url: '/module_c/page/my/fieldManager' })
+    expect(subWindowCovered(listSheet)).toBe(true)
+    await navigateBack({ delta: 2 })
+    expect(subWindowCovered(addSheet)).toBe(false)
   })
 
   it('loses the sub-windows of a page with the page', async () => {

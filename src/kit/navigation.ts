@@ -459,6 +459,16 @@ export function allSubWindows(): SubWindow[] {
   return pages.flatMap((page) => page?.subWindows ?? [])
 }
 
+/**
+ * A sub-window is drawn only while no page lies above the page that declares it: a page opened
+ * from it (a picker) covers it, and it shows again, as it was, once that page is gone. The
+ * sub-windows of the tab pages float above every tab.
+ */
+export function subWindowCovered(window: SubWindow): boolean {
+  const owner = navState.stack.findIndex((page) => page.subWindows?.includes(window))
+  return owner < navState.stack.length - 1
+}
+
 /** A sub-window by its id, looked up on the page on screen first, then on the other live pages. */
 export function getSubWindowById(id: string): SubWindow | undefined {
   return allSubWindows().find((window) => window.id === id)

@@ -35,7 +35,7 @@ describe('write check', () => {
     ],
     [
       'an entry put into a map',
-      () => useGoodsOtherManagerStore().reduceItem.set('1', {}),
+      () => useGoodsOtherManagerStore().reduceItem.set('goods:1', {}),
       'goodsOtherManager',
       'reduceItem',
     ],
@@ -62,13 +62,13 @@ describe('write check', () => {
     app.updateConfig({ key: 'visible', value: true })
     app.loadAccountCustomFilter()
     app.updateAccountCustomFilter(3)
-    useGoodsOtherManagerStore().updateReduceItemKey({ id: 1, key: 'consumeId', value: 2 })
+    useGoodsOtherManagerStore().updateReduceItemKey({ id: 'goods:1', key: 'consumeId', value: 2 })
     useGoodsQueryBodyStore().init('clean')
     await useAccountConfigStore().initAccountConfig()
 
     expect(reported).not.toHaveBeenCalled()
     expect(app.glphList[3].checked).toBe(true)
-    expect(useGoodsOtherManagerStore().getConsumeIdByReduceId(1)).toBe(2)
+    expect(useGoodsOtherManagerStore().getConsumeIdByReduceId('goods:1')).toBe(2)
     expect(useAccountConfigStore().accountConfig.expireCountdown).toBe(7)
   })
 

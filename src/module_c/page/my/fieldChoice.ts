@@ -6,6 +6,7 @@
  */
 import type { FieldManagerType, FieldValueItem } from '@/api/fieldManagerApi'
 import type { Id, IdName } from '@/api/types'
+import type { ValueChoiceMode } from '@/components/r-value-list/r-value-list.vue'
 import {
   removeArray,
   removeArrayByField,
@@ -14,11 +15,11 @@ import {
   saveOrRemoveByField,
   showToast,
 } from '@/common/tool'
-import { useGoodsOtherManagerStore } from '@/store/modules/goodsOtherManager'
+import { isReasonKey, useGoodsOtherManagerStore } from '@/store/modules/goodsOtherManager'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 
 /** How the page is opened: pick one value, pick several (tags), or without a mode manage only. */
-export type FieldManagerMode = 'radio' | 'check_box'
+export type FieldManagerMode = ValueChoiceMode
 
 export const MAX_TAGS = 5
 export const TAG_LIMIT_TOAST = '最多支持5个标签'
@@ -64,7 +65,11 @@ function brand(): SingleSlot {
   }
 }
 
+const nothing: SingleSlot = { chosen: () => [], write: () => undefined }
+
 function consumeReason(uniqKey: string): SingleSlot {
+  // a key that names no goods, batch or log entry has no stock change to take the reason
+  if (!isReasonKey(uniqKey)) return nothing
   const reduce = useGoodsOtherManagerStore()
   return {
     chosen: () => [reduce.getReduceItem(uniqKey).consumeId ?? 0],
@@ -75,8 +80,6 @@ function consumeReason(uniqKey: string): SingleSlot {
     },
   }
 }
-
-const nothing: SingleSlot = { chosen: () => [], write: () => undefined }
 
 const SINGLE_SLOTS: Record<Exclude<FieldManagerType, 'TAG'>, (uniqKey: string) => SingleSlot> = {
   STATUS: () => goodsValue('goodsStatus', 'goodsStatusName'),

@@ -60,11 +60,11 @@ async function openPage(query: Record<string, string>) {
 }
 
 const rowOf = (page: VueWrapper, name: string) =>
-  page.findAll('.field-row').find((row) => row.find('.field-row__name').text() === name)!
-const names = (page: VueWrapper) => page.findAll('.field-row__name').map((name) => name.text())
+  page.findAll('.r-value-list__row').find((row) => row.find('.r-value-list__name').text() === name)!
+const names = (page: VueWrapper) => page.findAll('.r-value-list__name').map((name) => name.text())
 
 async function tap(page: VueWrapper, name: string) {
-  await rowOf(page, name).find('.field-row__choose').trigger('click')
+  await rowOf(page, name).find('.r-value-list__choose').trigger('click')
   await flushPromises()
 }
 
@@ -113,7 +113,7 @@ afterEach(() => {
 
 describe('the value dictionaries page as a single-value picker', () => {
   const model = () => useOnceAddGoodsStore()
-  const reduceEntry = () => useGoodsOtherManagerStore().getReduceItem('g-9')
+  const reduceEntry = () => useGoodsOtherManagerStore().getReduceItem('goods:9')
 
   it.each<[FieldManagerType, () => unknown[], unknown[], unknown[]]>([
     ['STATUS', () => [model().goodsDto.goodsStatus, model().extParam.goodsStatusName], [2, '闲置'], ['', '']],
@@ -142,7 +142,7 @@ describe('the value dictionaries page as a single-value picker', () => {
     '%s: a tap writes the choice and goes back; on reopening it is marked and a tap clears it',
     async (type, written, chosen, cleared) => {
       serve(type, values('使用中', '闲置'))
-      const query = { fieldManagerType: type, mode: 'radio', uniqKey: 'g-9' }
+      const query = { fieldManagerType: type, mode: 'radio', uniqKey: 'goods:9' }
       const first = await openPage(query)
       expect(first.findAll('[role="radio"]').map((radio) => radio.attributes('aria-checked'))).toEqual([
         'false',

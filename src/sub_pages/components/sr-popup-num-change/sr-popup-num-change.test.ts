@@ -129,7 +129,10 @@ describe('without batches', () => {
   it('after "取消" starts again from the server: no cancelled count or reason is saved by the next "确认"', async () => {
     await openOn({ num: 5 })
     await type(counts()[0]!, '2')
-    useGoodsOtherManagerStore().setReduceItem({ id: 5, item: { consumeId: 31, consumeName: '吃掉了' } })
+    useGoodsOtherManagerStore().setReduceItem({
+      id: 'goods:5',
+      item: { consumeId: 31, consumeName: '吃掉了' },
+    })
     await tap('取消')
     ;(wrapper!.vm as unknown as { open(): void }).open()
     await flushPromises()
@@ -172,7 +175,10 @@ describe('with batches', () => {
     await tap('减少', first)
     await tap('开封', first)
     expect(total()).toBe('6')
-    useGoodsOtherManagerStore().setReduceItem({ id: 8, item: { consumeId: 31, consumeName: '吃掉了' } })
+    useGoodsOtherManagerStore().setReduceItem({
+      id: 'batch:8',
+      item: { consumeId: 31, consumeName: '吃掉了' },
+    })
     await tap('减少', second)
     await tap('确认')
     expect(vi.mocked(batchApi.openGoodsBatch).mock.calls[0]![0]).toMatchObject({
@@ -182,7 +188,7 @@ describe('with batches', () => {
     })
     expect(batchApi.updateGoodsBatch).toHaveBeenCalledOnce()
     expect(batchApi.updateGoodsBatch).toHaveBeenCalledWith({ goodsId: 5, batchId: 8, num: 1, fieldId: 31 })
-    expect(useGoodsOtherManagerStore().getConsumeIdByReduceId(8)).toBe(0)
+    expect(useGoodsOtherManagerStore().getConsumeIdByReduceId('batch:8')).toBe(0)
     expect(changLogSave).not.toHaveBeenCalled()
   })
 

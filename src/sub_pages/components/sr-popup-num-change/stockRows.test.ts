@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ReasonKey } from '@/store/modules/goodsOtherManager'
 import {
   batchRows,
   batchSaves,
@@ -120,8 +121,9 @@ describe('typed counts', () => {
 })
 
 describe('saving with batches', () => {
-  const reasons: Record<number, number> = { 8: 31 }
-  const reasonOf = (key: number) => reasons[key] ?? 0
+  // a goods and a log entry that share the batch's id lend it nothing
+  const reasons: Record<string, number> = { 'batch:8': 31, 'goods:7': 40, 'log:7': 41 }
+  const reasonOf = (key: ReasonKey) => reasons[key] ?? 0
 
   it('writes every batch row: an opening alone, every other row its total, expiry and chosen reason', () => {
     const rows = [
@@ -140,15 +142,15 @@ describe('saving with batches', () => {
     expect(batchSaves(5, rows, reasonOf)).toEqual([
       {
         calls: [{ op: 'updateGoodsBatch', body: { goodsId: 5, batchId: 7, expireTime: 1000, num: 5 } }],
-        reasonKey: 7,
+        reasonKey: 'batch:7',
       },
       {
         calls: [{ op: 'updateGoodsBatch', body: { goodsId: 5, batchId: 8, num: 3, fieldId: 31 } }],
-        reasonKey: 8,
+        reasonKey: 'batch:8',
       },
       {
         calls: [{ op: 'openGoodsBatch', body: { goodsId: 5, batchId: 9, openNum: 3, useTime: LATER } }],
-        reasonKey: 9,
+        reasonKey: 'batch:9',
       },
     ])
   })
@@ -166,7 +168,7 @@ describe('saving without batches', () => {
       singleSave(goods, row({ num: 3, initialNum: 5, openedNum: 2, deductionType: '开封' }), 31),
     ).toEqual({
       calls: [{ op: 'openGoodsBatch', body: { goodsId: 5, openNum: 2, useTime: NOW } }],
-      reasonKey: 5,
+      reasonKey: 'goods:5',
     })
   })
 
@@ -181,7 +183,7 @@ describe('saving without batches', () => {
           { op: 'changLogSave', body: { fieldType, num: by, goodsId: 5, operatorTime: LATER, fieldId: 0 } },
           { op: 'modifyGoodsNum', query: { id: 5, num: total } },
         ],
-        reasonKey: 5,
+        reasonKey: 'goods:5',
       })
     },
   )

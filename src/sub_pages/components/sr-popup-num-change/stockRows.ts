@@ -6,6 +6,7 @@
 import type { BatchOpening, BatchUpdate } from '@/api/goodsBatchApi'
 import type { StockChange } from '@/api/goodsLogApi'
 import type { GoodsBatch, Id, Millis } from '@/api/types'
+import { reasonKey, type ReasonKey } from '@/store/modules/goodsOtherManager'
 
 /** What a lowered count means: units consumed, or units opened (which stay in the total). */
 export type DeductionType = '消耗' | '开封'
@@ -104,11 +105,22 @@ export type StockCall =
 /** The requests that save one row, in order, and the key of the reason to forget once they are done. */
 export interface RowSave {
   calls: StockCall[]
-  reasonKey: Id
+  reasonKey: ReasonKey
 }
 
 /** The chosen reason's id under a key; 0 for none. */
-export type ReasonOf = (key: Id) => Id
+export type ReasonOf = (key: ReasonKey) => Id
+
+/** A batch's new count (opened units included) with its expiry, and the reason for the log when one was chosen. */
+export function batchUpdate(
+  goodsId: Id,
+  batch: Pick<GoodsBatch, 'id' | 'num' | 'expireTime'>,
+  fieldId: Id = 0,
+): StockCall {
+  const body: BatchUpdate = { goodsId, batchId: batch.id, expireTime: batch.expireTime, num: batch.num }
+  if (fieldId) body.fieldId = fieldId
+  return { op: 'updateGoodsBatch', body }
+}
 
 /**
  * Every batch row is written, changed or not: an opening row sends only its opening, any other row
@@ -119,14 +131,13 @@ export function batchSaves(goodsId: Id, rows: readonly StockChangeRow[], reasonO
     .filter((row): row is StockChangeRow & { id: Id } => row.id !== undefined)
     .map((row) => {
       const batchId = row.id
+      const key = reasonKey('batch', batchId)
       if (opensUnits(row)) {
         const body = { goodsId, batchId, openNum: row.initialNum - row.num, useTime: row.useTime }
-        return { calls: [{ op: 'openGoodsBatch', body }], reasonKey: batchId }
+        return { calls: [{ op: 'openGoodsBatch', body }], reasonKey: key }
       }
-      const fieldId = reasonOf(batchId)
-      const body: BatchUpdate = { goodsId, batchId, expireTime: row.expireTime, num: row.num + row.openedNum }
-      if (fieldId) body.fieldId = fieldId
-      return { calls: [{ op: 'updateGoodsBatch', body }], reasonKey: batchId }
+      const batch = { id: batchId, expireTime: row.expireTime, num: row.num + row.openedNum }
+      return { calls: [batchUpdate(goodsId, batch, reasonOf(key))], reasonKey: key }
     })
 }
 
@@ -140,9 +151,10 @@ export function singleSave(
   reasonId: Id,
 ): RowSave | undefined {
   if (row.num === row.initialNum) return undefined
+  const key = reasonKey('goods', goods.id)
   if (opensUnits(row)) {
     const body = { goodsId: goods.id, openNum: row.initialNum - row.num, useTime: row.useTime }
-    return { calls: [{ op: 'openGoodsBatch', body }], reasonKey: goods.id }
+    return { calls: [{ op: 'openGoodsBatch', body }], reasonKey: key }
   }
   const change = row.num - row.initialNum
   const entry: StockChange = {
@@ -157,6 +169,6 @@ export function singleSave(
       { op: 'changLogSave', body: entry },
       { op: 'modifyGoodsNum', query: { id: goods.id, num: whole(goods.num) + change } },
     ],
-    reasonKey: goods.id,
+    reasonKey: key,
   }
 }
