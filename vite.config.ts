@@ -77,7 +77,12 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/m/vesko': 'http://127.0.0.1:8080', '/img': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/m/vesko': 'http://127.0.0.1:8080',
+      '/img': 'http://127.0.0.1:8080',
+      '/docs': 'http://127.0.0.1:8080',
+      '/demo-shop': 'http://127.0.0.1:8080',
+    },
   },
   test: {
     environment: 'happy-dom',

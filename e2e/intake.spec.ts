@@ -42,6 +42,11 @@ async function storedGoods(request: APIRequestContext, token: string): Promise<S
   return Promise.all(list.map(({ id }) => api.get<StoredGoods>('/m/vesko/goods/detail', { id })))
 }
 
+/** The back button of the page on top. */
+async function goBack(page: Page): Promise<void> {
+  await page.locator('.kit-page').last().getByRole('button', { name: '返回' }).tap()
+}
+
 async function openAddSheet(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: '添加' }).tap()
   await page.getByRole('dialog', { name: '录入物品' }).getByText(entry).tap()
@@ -231,4 +236,96 @@ test('a recognised receipt is corrected and saved whole in one request', async (
     ['东北大米', 1, '厨房', 'AI_INPUT'],
     ['纯牛奶', 2, '厨房', 'AI_INPUT'],
   ])
+})
+
+test('a goods from a demo shop page: two of its pictures and its title, saved with the shop-link way', async ({
+  page,
+}) => {
+  const { token } = await signIn(page).then((token) => ({ token }))
+  await openApp(page)
+  await openAddSheet(page, '电商录入')
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/url/urlAddList')
+  const cards = page.locator('.sr-shop-platforms__name')
+  await expect(cards).toHaveText(['示例商城', '示例超市', '海外网店'])
+  await shoot(page, 'shop-platforms')
+  await page.getByRole('button', { name: '使用教程' }).tap()
+  await expect(
+    page.frameLocator('.webview iframe').getByRole('heading', { name: '电商录入使用教程' }),
+  ).toBeVisible()
+  await goBack(page)
+
+  // the manager hides a platform, but never the last one shown
+  await page.getByRole('button', { name: '平台管理' }).tap()
+  const shown = page.getByRole('region', { name: '已显示的平台' })
+  const hidden = page.getByRole('region', { name: '已隐藏的平台' })
+  await shown.getByRole('button', { name: '隐藏示例超市' }).tap()
+  await shown.getByRole('button', { name: '隐藏海外网店' }).tap()
+  await expect(hidden.locator('.sr-shop-platforms__name')).toHaveText(['示例超市', '海外网店'])
+  await shown.getByRole('button', { name: '隐藏示例商城' }).tap()
+  await expect(page.getByText('最少保留一个平台')).toBeVisible()
+  await hidden.getByRole('button', { name: '显示海外网店' }).tap()
+  await expect(shown.locator('.sr-shop-platforms__name')).toHaveText(['示例商城', '海外网店'])
+  await shoot(page, 'shop-manager')
+  await goBack(page)
+  await expect(cards).toHaveText(['示例商城', '海外网店'])
+
+  await cards.getByText('示例商城').tap()
+  await expect.poll(() => currentRoute(page)).toMatch(/^sub_pages\/goods\/add\/url\/urlAddTmp\?/)
+  const linkField = page.getByPlaceholder('请输入从商城详情页复制的链接哦~')
+  await linkField.fill('好物分享 https://shop.example.com/item/1 快来看')
+  await page.getByRole('button', { name: '从链接录入' }).tap()
+  await expect(page.getByText('该链接不是示例商城的链接')).toBeVisible()
+  await shoot(page, 'shop-link-entry')
+
+  await page.getByRole('button', { name: '进入商场选择' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/url/urlAdd')
+  const shop = page.frameLocator('.url-add iframe')
+  await expect(shop.getByRole('heading', { name: '热卖商品' })).toBeVisible()
+  await expect(page.getByText('无需录入')).toBeVisible()
+  // a tap into the page lands where it shows only once the page has slid in
+  await expect(page.locator('.kit-page').last()).not.toHaveClass(/kit-anim-/)
+  await shop.getByText('不锈钢保温水壶 1.5L').click()
+  await expect(shop.getByRole('heading', { name: '不锈钢保温水壶 1.5L' })).toBeVisible()
+  await shoot(page, 'shop-goods-page')
+  await page.getByRole('button', { name: '录入物品' }).tap()
+
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/common/tmpAdd')
+  await expect(page.getByPlaceholder('请输入物品名称')).toHaveValue('不锈钢保温水壶 1.5L')
+  const pictures = page.getByRole('checkbox')
+  await expect(pictures).toHaveCount(3)
+  await expect(pictures.nth(0)).toHaveAttribute('aria-checked', 'true')
+  await pictures.nth(2).tap()
+  await expect(pictures.nth(2)).toHaveAttribute('aria-checked', 'true')
+  await shoot(page, 'shop-prefill')
+  await page.getByRole('button', { name: '下一步' }).tap()
+
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/common/add?type=URL_ADD')
+  await expect(page.getByPlaceholder('请输入名称')).toHaveValue('不锈钢保温水壶 1.5L')
+  await expect(page.locator('.sr-goods-add__cover img')).toHaveCount(2)
+  await page.locator('.sr-goods-add__submit').tap()
+  const question = page.locator('.van-dialog').filter({ hasText: '录入成功,是否继续录入' })
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '继续录入' }).tap()
+  // back on the shop page, one page back in the shop
+  await expect.poll(() => currentRoute(page)).toBe('sub_pages/goods/add/url/urlAdd')
+  await expect(shop.getByRole('heading', { name: '热卖商品' })).toBeVisible()
+
+  const [kettle] = await storedGoods(page.request, token)
+  expect(kettle).toMatchObject({
+    name: '不锈钢保温水壶 1.5L',
+    introduce: '不锈钢保温水壶 1.5L',
+    addGoodsWay: 'URL_ADD',
+  })
+  expect(kettle!.coverUrl).toHaveLength(2)
+  // the shop's pictures were copied to the app's own image host
+  for (const picture of kettle!.coverUrl) expect(picture).toMatch(/\/img\//)
+
+  // another site's shop cannot be read in the browser: it says so
+  await goBack(page)
+  await goBack(page)
+  await cards.getByText('海外网店').tap()
+  await page.getByRole('button', { name: '进入商场选择' }).tap()
+  await expect(page.getByText('该页面无法在浏览器中读取')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText('无需录入')).toBeVisible()
+  await shoot(page, 'shop-unreadable')
 })

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { clientErrorReply, isApiPath, noSuchEndpoint, registerApi } from './api.ts'
+import { serveDemoShops } from './demoShop.ts'
 import { serveDocuments } from './documents.ts'
 import { ExportQueue } from './exportQueue.ts'
 import { defaultPicture } from './pictures.ts'
@@ -67,6 +68,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerApi(app, served, services)
   servePictures(app, uploadsDir)
   serveDocuments(app)
+  serveDemoShops(app)
   if (options.distDir !== undefined) serveApp(app, options.distDir)
 
   // Static files answer a miss through this handler too, so the API keeps its envelope here.

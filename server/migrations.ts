@@ -7,6 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { importJsonFile } from './jsonImport.ts'
+import { configText, SHOP_LINK_CONFIG } from './shopLinkConfig.ts'
 import type { Store } from './store.ts'
 
 export interface MigrationContext {
@@ -28,5 +29,16 @@ export const MIGRATIONS: readonly Migration[] = [
   ({ store }) => {
     store.prepare('DROP INDEX IF EXISTS goods__account_id__delete_time').run()
     store.prepare('DROP INDEX IF EXISTS goods__account_id__delete_time__name').run()
+  },
+  // 3: the demo shops of shop-link add now live on the stand-in itself; a file seeded with the
+  // earlier example hosts, which no browser could read, gets the shop-link configuration of today.
+  ({ store }) => {
+    const configs = store.table('configs')
+    if (!configs.first({ ckey: 'allUrlAdd' })?.cvalue.includes('https://mall.example.com')) return
+    for (const [ckey, value] of Object.entries(SHOP_LINK_CONFIG)) {
+      const stored = configs.first({ ckey })
+      if (stored) configs.update(stored.id, { cvalue: configText(value) })
+      else configs.insert({ ckey, cvalue: configText(value) })
+    }
   },
 ]

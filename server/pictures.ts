@@ -97,7 +97,10 @@ PICTURES['ai_assistant.png'] = {
   ],
 }
 
-/** One small picture per demo goods and built-in icon: a coloured disc, two-tone icons with a white core. */
+/**
+ * One small picture per demo goods, goods of the demo shops and built-in icon: a coloured disc,
+ * two-tone ones with a white core.
+ */
 const DEMO_PICTURES: Record<string, { color: Rgb; size: number; core?: boolean }> = {
   'goods_milk.png': { color: [0x6c, 0xa0, 0xdc], size: 240 },
   'goods_rice.png': { color: [0xe8, 0xc5, 0x6a], size: 240 },
@@ -109,6 +112,14 @@ const DEMO_PICTURES: Record<string, { color: Rgb; size: number; core?: boolean }
   'goods_toothpaste.png': { color: [0x4f, 0xc3, 0xf7], size: 240, core: true },
   'goods_juice.png': { color: [0x7c, 0xb3, 0x42], size: 240 },
   'ai_assistant.png': { color: ACCENT, size: 160, core: true },
+  'shop_kettle_1.png': { color: [0x9e, 0xa7, 0xb3], size: 320 },
+  'shop_kettle_2.png': { color: [0x3d, 0x6e, 0xb4], size: 320, core: true },
+  'shop_kettle_3.png': { color: [0xd9, 0x48, 0x48], size: 320 },
+  'shop_mouse_1.png': { color: [0x33, 0x33, 0x33], size: 320 },
+  'shop_mouse_2.png': { color: [0xf2, 0xf2, 0xf2], size: 320, core: true },
+  'shop_bag_1.png': { color: [0x6b, 0x8e, 0x23], size: 320 },
+  'shop_bag_2.png': { color: [0xc1, 0x9a, 0x6b], size: 320 },
+  'shop_eggs_1.png': { color: [0xf5, 0xde, 0xb3], size: 320, core: true },
   'icon_box.png': { color: ACCENT, size: 80 },
   'icon_sofa.png': { color: [0xff, 0x7a, 0x2f], size: 80 },
   'icon_room.png': { color: [0x6c, 0xa0, 0xdc], size: 80, core: true },

@@ -1,10 +1,9 @@
 import { createAccount } from './accounts.ts'
 import { seedCatalogue } from './seedCatalogue.ts'
+import { configText, SHOP_LINK_CONFIG } from './shopLinkConfig.ts'
 import type { Store } from './store.ts'
 
 export const DEMO_PHONE = '13800000000'
-
-const SHOP_ICON = '/img/default/default_shop.png'
 
 /**
  * The remote configuration, by key. Structured values are stored as JSON text, which is how the
@@ -25,35 +24,7 @@ const REMOTE_CONFIG: Record<string, unknown> = {
   scanLoginWeb: 'open',
   qunQrCode: '/img/default/default_invitation.png',
   updateLog: 'https://kiptory.example.com/docs/changelog',
-  allUrlAdd: [
-    {
-      type: 'DEMO_MALL',
-      name: '示例商城',
-      iconUrl: SHOP_ICON,
-      dec: '粘贴商品链接即可录入',
-      url: 'https://mall.example.com',
-      cpUrl: 'mall.example.com/item',
-    },
-    {
-      type: 'DEMO_MARKET',
-      name: '示例超市',
-      iconUrl: SHOP_ICON,
-      dec: '生鲜日用一键录入',
-      url: '',
-      cpUrl: 'market.example.com/goods',
-    },
-  ],
-  course: 'https://kiptory.example.com/docs/url-add',
-  urlAddParsingRules: {
-    // Keeps the shop page from leaving the web for another app.
-    match: '^(?!https?://)',
-    DEMO_MALL: {
-      title: "document.querySelector('h1')?.innerText",
-      titleArray: ['document.title'],
-      page: ['/item/'],
-    },
-    DEMO_MARKET: { title: 'document.title', titleArray: [], page: [] },
-  },
+  ...SHOP_LINK_CONFIG,
 }
 
 /** Fills an empty store: the demo account and the remote configuration. */
@@ -61,7 +32,7 @@ export function seed(store: Store, now: number): void {
   createAccount(store, { mobilePhone: DEMO_PHONE, nickName: '演示用户', demo: true }, now)
   const configs = store.table('configs')
   for (const [ckey, value] of Object.entries(REMOTE_CONFIG)) {
-    configs.insert({ ckey, cvalue: typeof value === 'string' ? value : JSON.stringify(value) })
+    configs.insert({ ckey, cvalue: configText(value) })
   }
   seedCatalogue(store, now)
 }

@@ -136,6 +136,7 @@ declare module 'vue' {
     SrGoodsValueMenu: typeof import('./sub_pages/components/sr-goods-value-menu/sr-goods-value-menu.vue')['default']
     SrNumChangeDay: typeof import('./sub_pages/components/sr-num-change-day/sr-num-change-day.vue')['default']
     SrPopupNumChange: typeof import('./sub_pages/components/sr-popup-num-change/sr-popup-num-change.vue')['default']
+    SrShopPlatforms: typeof import('./sub_pages/components/sr-shop-platforms/sr-shop-platforms.vue')['default']
     SrSubsectionSwiper: typeof import('./sub_pages/components/sr-subsection-swiper/sr-subsection-swiper.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']

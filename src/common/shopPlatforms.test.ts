@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseShopPlatforms } from './shopPlatforms'
+import { parseShopPlatforms, readShopPlatforms } from './shopPlatforms'
 
 describe('the shop platforms of the configuration', () => {
   it('keeps the order and the text members, and leaves out what is no platform', () => {
@@ -30,7 +30,8 @@ describe('the shop platforms of the configuration', () => {
     ])
   })
 
-  it.each(['', 'not json', '{"type":"A"}', 'null'])('gives none for %j', (text) => {
+  it.each(['', 'not json', '{"type":"A"}', 'null'])('gives none for %j, and tells it is no list', (text) => {
     expect(parseShopPlatforms(text)).toEqual([])
+    expect(readShopPlatforms(text)).toBeUndefined()
   })
 })

@@ -9,21 +9,24 @@ export interface ShopPlatform {
   dec: string
   /** the shop's start address; may be empty */
   url: string
-  /** a text every goods link of the shop contains */
+  /** where the goods links of the shop live: a host with an optional path, or a path on the app's address */
   cpUrl: string
 }
 
 const TEXT_MEMBERS = ['type', 'name', 'iconUrl', 'dec', 'url', 'cpUrl'] as const
 
-/** The platforms in the configuration's order; an entry without a `type`, or text that is no list, gives none. */
-export function parseShopPlatforms(text: string): ShopPlatform[] {
+/**
+ * The platforms in the configuration's order, leaving out an entry without a `type`; undefined
+ * when the text is no JSON list, which a page that offers the platforms tells the user.
+ */
+export function readShopPlatforms(text: string): ShopPlatform[] | undefined {
   let value: unknown
   try {
     value = JSON.parse(text)
   } catch {
-    return []
+    return undefined
   }
-  if (!Array.isArray(value)) return []
+  if (!Array.isArray(value)) return undefined
   return value.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return []
     const record = entry as Record<string, unknown>
@@ -32,4 +35,9 @@ export function parseShopPlatforms(text: string): ShopPlatform[] {
     ) as unknown as ShopPlatform
     return platform.type ? [platform] : []
   })
+}
+
+/** The platforms, or none when the text is no JSON list. */
+export function parseShopPlatforms(text: string): ShopPlatform[] {
+  return readShopPlatforms(text) ?? []
 }

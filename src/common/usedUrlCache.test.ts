@@ -17,13 +17,14 @@ beforeEach(() => {
 })
 
 describe('used-URL cache', () => {
-  it('reads the stored list once and keeps it in memory while it is not empty', async () => {
+  it('keeps the stored list once read, and forgets it when the storage is cleared', async () => {
     const cache = await freshCache()
+    const storage = await import('@/kit/storage')
     expect(cache.getUsedUrl()).toEqual([])
-    setStorageSync('USED_URL_CACHE', ['taobao', 'jd'])
+    storage.setStorageSync('USED_URL_CACHE', ['taobao', 'jd'])
     expect(cache.getUsedUrl()).toEqual(['taobao', 'jd'])
-    clearStorageSync()
-    expect(cache.getUsedUrl()).toEqual(['taobao', 'jd'])
+    storage.clearStorageSync()
+    expect(cache.getUsedUrl()).toEqual([])
   })
 
   it('adds a type once, storing the list and refreshing the memory', async () => {
@@ -35,7 +36,7 @@ describe('used-URL cache', () => {
     expect(cache.getUsedUrl()).toEqual(['taobao', 'jd'])
   })
 
-  it.each([[[]], [['taobao']]])('keeps a stored list of %j as it is, with a toast', async (stored) => {
+  it.each([[[]], [['taobao']]])('keeps a shown list of %j as it is, with a toast', async (stored) => {
     setStorageSync('USED_URL_CACHE', stored)
     const cache = await freshCache()
     cache.delUsedUrl('taobao')
@@ -43,13 +44,17 @@ describe('used-URL cache', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '最少保留一个平台', icon: 'none' })
   })
 
-  it('removes a type from a longer list', async () => {
+  it('hides by the list it shows, not by another copy in storage', async () => {
     setStorageSync('USED_URL_CACHE', ['taobao', 'jd', 'pdd'])
     const cache = await freshCache()
     expect(cache.getUsedUrl()).toEqual(['taobao', 'jd', 'pdd'])
     cache.delUsedUrl('jd')
     expect(getStorageSync('USED_URL_CACHE')).toEqual(['taobao', 'pdd'])
     expect(cache.getUsedUrl()).toEqual(['taobao', 'pdd'])
+    // the storage now says one platform; the pages still show two, and one of them may go
+    setStorageSync('USED_URL_CACHE', ['taobao'])
+    cache.delUsedUrl('pdd')
+    expect(cache.getUsedUrl()).toEqual(['taobao'])
     expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -27,6 +27,14 @@ export function removeStorageSync(key: string): void {
   backend().removeItem(PREFIX + key)
 }
 
+const clearListeners = new Set<() => void>()
+
+/** Told after all storage was cleared: a copy of a stored value kept in memory is stale then. */
+export function onStorageCleared(listener: () => void): () => void {
+  clearListeners.add(listener)
+  return () => clearListeners.delete(listener)
+}
+
 export function clearStorageSync(): void {
   const store = backend()
   const ours: string[] = []
@@ -35,6 +43,7 @@ export function clearStorageSync(): void {
     if (key?.startsWith(PREFIX)) ours.push(key)
   }
   ours.forEach((key) => store.removeItem(key))
+  clearListeners.forEach((listener) => listener())
 }
 
 export function storageKeys(): string[] {
