@@ -66,6 +66,7 @@ declare module 'vue' {
     RPopupMessage: typeof import('./components/r-popup-message/r-popup-message.vue')['default']
     RQueryIndex: typeof import('./components/r-query-index/r-query-index.vue')['default']
     RRadio: typeof import('./components/r-radio/r-radio.vue')['default']
+    RRemindWaySheet: typeof import('./components/r-remind-way-sheet/r-remind-way-sheet.vue')['default']
     RRoomItem: typeof import('./components/r-room-item/r-room-item.vue')['default']
     RRoomItemNoImgCard: typeof import('./components/r-room-item-noImgCard/r-room-item-noImgCard.vue')['default']
     RRoomItemNoImgLine: typeof import('./components/r-room-item-noImgLine/r-room-item-noImgLine.vue')['default']

@@ -26,16 +26,24 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\/?/, '')))
 }
 
-/** The last SMS code that the stand-in server sent to the number, from its log. */
-export async function smsCode(phone: string): Promise<string> {
-  const file = join(process.env.E2E_DATA_DIR!, 'server.log')
+/**
+ * The last code in a stand-in server's log that `pattern` (with the code as its first group) finds;
+ * the run's shared server unless the data folder of another is given.
+ */
+export async function logCode(pattern: RegExp, dataDir = process.env.E2E_DATA_DIR!): Promise<string> {
+  const file = join(dataDir, 'server.log')
+  const all = new RegExp(pattern.source, 'g')
   for (let i = 0; i < 50; i++) {
-    const codes = [...readFileSync(file, 'utf8').matchAll(new RegExp(`phone=${phone} code=(\\d{5})`, 'g'))]
-    const code = codes.at(-1)?.[1]
+    const code = [...readFileSync(file, 'utf8').matchAll(all)].at(-1)?.[1]
     if (code) return code
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
-  throw new Error(`no SMS code for ${phone} in the server log`)
+  throw new Error(`no code matching ${pattern} in the server log`)
+}
+
+/** The last SMS code that the stand-in server sent to the number, from its log. */
+export function smsCode(phone: string, dataDir?: string): Promise<string> {
+  return logCode(new RegExp(`phone=${phone} code=(\\d{5})`), dataDir)
 }
 
 type Envelope<T> = { status: number; message: string; data: T }
@@ -57,10 +65,17 @@ export function accountApi(request: APIRequestContext, token?: string) {
   }
 }
 
-/** Logs in by phone over the API, the way the phone login page does, and gives the token. */
-export async function loginToken(request: APIRequestContext, phone = freshPhone()): Promise<string> {
+/**
+ * Logs in by phone over the API, the way the phone login page does, and gives the token; `dataDir`
+ * names the server whose log holds the code when it is not the run's shared one.
+ */
+export async function loginToken(
+  request: APIRequestContext,
+  phone = freshPhone(),
+  dataDir?: string,
+): Promise<string> {
   await request.get('/m/vesko/account/sendPhoneSms', { params: { phone } })
-  const code = await smsCode(phone)
+  const code = await smsCode(phone, dataDir)
   const { token } = await accountApi(request).post<{ token: string }>('/m/vesko/account/login', {
     loginType: 'PHONE',
     phone,
@@ -70,8 +85,8 @@ export async function loginToken(request: APIRequestContext, phone = freshPhone(
 }
 
 /** Starts the app signed in: the token is in storage before the first script runs. */
-export async function signIn(page: Page, phone = freshPhone()): Promise<string> {
-  const token = await loginToken(page.request, phone)
+export async function signIn(page: Page, phone = freshPhone(), dataDir?: string): Promise<string> {
+  const token = await loginToken(page.request, phone, dataDir)
   await page.addInitScript(
     (value) => localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify(value)),
     token,

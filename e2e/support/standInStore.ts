@@ -6,8 +6,9 @@ import { join } from 'node:path'
 import { DATABASE_FILE } from '../../server/app.ts'
 import { Store } from '../../server/store.ts'
 
-export function withStandInStore<T>(work: (store: Store) => T): T {
-  const store = Store.open({ file: join(process.env.E2E_DATA_DIR!, DATABASE_FILE), seed: () => {} })
+/** The run's shared server unless the data folder of another is given. */
+export function withStandInStore<T>(work: (store: Store) => T, dataDir = process.env.E2E_DATA_DIR!): T {
+  const store = Store.open({ file: join(dataDir, DATABASE_FILE), seed: () => {} })
   try {
     return work(store)
   } finally {

@@ -60,8 +60,11 @@ export function remindTime(body: CycleRemind) {
   return http.post<{ time: Millis[] }>('/m/vesko/remind/remindTime', body)
 }
 
-/** Switches the reminder between RUN and PAUSE. */
-export function updateRemindStatus(query: { id: Id }) {
+/**
+ * Puts the reminder in the state given; without one the server switches it between RUN and PAUSE.
+ * The app always names the state, so a request sent twice keeps it.
+ */
+export function updateRemindStatus(query: { id: Id; remindStatus?: RemindStatus }) {
   return http.get('/m/vesko/remind/updateRemindStatus', query)
 }
 

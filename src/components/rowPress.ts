@@ -38,7 +38,16 @@ export function useRowPress<T>(handlers: {
     if (!press.endedLongPress()) handlers.tap(row, index)
   }
 
+  /**
+   * The release of a long press makes no tap at all: the browser's click would land on whatever the
+   * long press opened over the row (a sheet's overlay, which closes on a tap).
+   */
+  function touchend(event?: TouchEvent): void {
+    if (press.fired() && event?.cancelable) event.preventDefault()
+    press.end()
+  }
+
   onBeforeUnmount(press.end)
 
-  return { touchstart, touchmove, touchend: press.end, click }
+  return { touchstart, touchmove, touchend, click }
 }

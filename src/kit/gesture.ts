@@ -46,6 +46,8 @@ export function longPress(options: LongPressOptions) {
       return true
     },
     end,
+    /** The press became a long press (told until the next press starts). */
+    fired: (): boolean => fired,
     endedLongPress(): boolean {
       const was = fired
       fired = false
