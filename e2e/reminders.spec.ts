@@ -4,12 +4,12 @@ import {
   currentRoute,
   expect,
   freshPhone,
+  logCode,
   longPress,
   openApp,
   signIn,
   test,
 } from './support/fixtures'
-import { withStandInStore } from './support/standInStore'
 
 const SHOTS = process.env.REMIND_SHOTS
 const DAY = 86_400_000
@@ -37,7 +37,7 @@ async function openTool(page: Page, name: string): Promise<void> {
     .tap()
 }
 
-/** A new user with three goods and a mail address bound; gives the goods' ids by name. */
+/** A new user with three goods, a restock and a mail address bound; gives the goods' ids by name. */
 async function userWithGoods(page: Page, phone = freshPhone()) {
   const token = await signIn(page, phone)
   const api = accountApi(page.request, token)
@@ -53,9 +53,10 @@ async function userWithGoods(page: Page, phone = freshPhone()) {
     expireTime: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23).getTime(),
   })
   await api.post('/m/vesko/goodsLog/save', { goodsId: filter, fieldType: 'INCREASE', num: 2 })
-  withStandInStore((store) =>
-    store.table('accounts').updateWhere({ mobilePhone: phone }, { emailAddress: `${phone}@example.com` }),
-  )
+  const emailAddress = `${phone}@example.com`
+  await api.get('/m/vesko/account/sendCode', { emailAddress })
+  const code = await logCode(new RegExp(`email=${emailAddress} code=(\\d{5})`))
+  await api.post('/m/vesko/account/bindEmail', { emailAddress, code })
   return { api, filter, purifier, bread }
 }
 
@@ -87,7 +88,7 @@ test.describe('cycle reminders and the goods calendar', () => {
     await editor.getByRole('button', { name: '选择物品' }).tap()
     const picker = shownPage(page)
     for (const name of ['滤芯', '净水器', '面包', '面包'])
-      await picker.locator('.r-query-index__row').filter({ hasText: name }).tap()
+      await picker.locator('.r-goods-rows__row').filter({ hasText: name }).tap()
     await picker.getByRole('button', { name: '选好了' }).tap()
     await expect(editor.locator('.cycle-editor__tile r-image, .cycle-editor__tile .r-image')).toHaveCount(2)
     await shoot(page, 'cycle-editor')

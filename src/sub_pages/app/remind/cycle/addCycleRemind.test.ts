@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { CycleRemindDetail } from '@/api/remindApi'
-import { replyOf } from '@/components/replyFixtures'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { replyOf } from '@/testing/replies'
+import { mountPage } from '@/testing/pages'
 
 vi.mock('@/api/remindApi', () => ({
   remindDetail: vi.fn(),
@@ -41,16 +40,13 @@ const SAVED: CycleRemindDetail = {
 }
 
 let wrapper: VueWrapper | undefined
-let host: HookHost
+let fire: Awaited<ReturnType<typeof mountPage>>['fire']
 
 async function openEditor(query: Record<string, string> = {}) {
-  host = { query, hooks: new Map() }
-  wrapper = mount(Editor, {
-    global: { provide: { [HOOK_HOST as symbol]: host }, stubs: { RImage: true, RRemindWaySheet: true } },
-  })
-  runHooks(host, 'load', { ...query })
-  runHooks(host, 'show')
-  await flushPromises()
+  const opened = await mountPage(Editor, { query, global: { stubs: { RImage: true, RRemindWaySheet: true } } })
+  wrapper = opened.wrapper
+  fire = opened.fire
+  await fire('show')
 }
 
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
@@ -110,7 +106,7 @@ describe('the cycle reminder editor', () => {
       expect.objectContaining({ id: 4, remindWay: 'WECHAT_TEMPLATE_MESSAGE', goodsId: [7, 8] }),
     )
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    runHooks(host, 'unload')
+    await fire('unload')
     expect(useRemindStore().remindParam.goodsId).toEqual([])
   })
 

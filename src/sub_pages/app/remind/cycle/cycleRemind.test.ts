@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { CycleRemindRow } from '@/api/remindApi'
-import { refusedCall } from '@/config/request'
-import { replyOf } from '@/components/replyFixtures'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { refusedReply, replyOf } from '@/testing/replies'
+import { mountPage } from '@/testing/pages'
 
 vi.mock('@/api/remindApi', () => ({ listRemind: vi.fn(), updateRemindStatus: vi.fn(), delRemind: vi.fn() }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -18,11 +16,9 @@ let server: CycleRemindRow[]
 let wrapper: VueWrapper | undefined
 
 async function openList() {
-  const host: HookHost = { query: {}, hooks: new Map() }
-  wrapper = mount(List, { global: { provide: { [HOOK_HOST as symbol]: host } } })
-  runHooks(host, 'load', {})
-  runHooks(host, 'show')
-  await flushPromises()
+  const opened = await mountPage(List)
+  wrapper = opened.wrapper
+  await opened.fire('show')
 }
 
 const switches = () => wrapper!.findAll('[role="switch"]')
@@ -67,7 +63,7 @@ describe('the cycle reminder list', () => {
 
   it("shows the server's state again after a refused switch", async () => {
     await openList()
-    vi.mocked(remindApi.updateRemindStatus).mockImplementationOnce(() => refusedCall())
+    vi.mocked(remindApi.updateRemindStatus).mockImplementationOnce(() => refusedReply())
     await switches()[1]!.trigger('click')
     await flushPromises()
     expect(shownStates()).toEqual(['true', 'false'])
