@@ -5,11 +5,11 @@ import {
   expect,
   freshPhone,
   logCode,
-  longPress,
   openApp,
   signIn,
   test,
 } from './support/fixtures'
+import { longPress } from './support/touch'
 
 const SHOTS = process.env.REMIND_SHOTS
 const DAY = 86_400_000
