@@ -43,7 +43,10 @@ let wrapper: VueWrapper | undefined
 let fire: Awaited<ReturnType<typeof mountPage>>['fire']
 
 async function openEditor(query: Record<string, string> = {}) {
-  const opened = await mountPage(Editor, { query, global: { stubs: { RImage: true, RRemindWaySheet: true } } })
+  const opened = await mountPage(Editor, {
+    query,
+    global: { stubs: { RImage: true, RRemindWaySheet: true } },
+  })
   wrapper = opened.wrapper
   fire = opened.fire
   await fire('show')
