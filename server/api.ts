@@ -36,12 +36,12 @@ export function registerApi(app: FastifyInstance, routes: Route[], services: Ser
       // The one exception: an upload is multipart, and its route reads the file itself.
       await api.register(multipart, { limits: UPLOAD_LIMITS })
       api.setErrorHandler((error, request, reply) => reply.code(200).send(errorEnvelope(error, request)))
-      for (const { method, path, serve } of routes) {
+      for (const { method, path, sees, serve } of routes) {
         if (!isApiPath(path)) throw new Error(`route path outside ${API_PREFIX}: ${path}`)
         api.route({
           method,
           url: path.slice(API_PREFIX.length),
-          handler: async (request) => success(await serve(request, services)),
+          handler: async (request) => success(await serve(request, services, sees)),
         })
       }
     },

@@ -6,6 +6,7 @@ import Fastify from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { registerApi } from './api.ts'
 import { ExportQueue } from './exportQueue.ts'
+import { JoinTries } from './households.ts'
 import { route } from './route.ts'
 import { SmsCodes } from './sms.ts'
 import { Store } from './store.ts'
@@ -91,6 +92,7 @@ describe('the reply envelope', () => {
       now: Date.now,
       reviewToken: '',
       exports: new ExportQueue(store, Date.now, console),
+      joinTries: new JoinTries(Date.now),
     })
     const response = await app.inject({ method: 'GET', url: '/m/vesko/test/fail' })
     expect(response.statusCode).toBe(200)
@@ -116,10 +118,13 @@ describe('pictures and the built app', () => {
 
   it('serves the default pictures and the uploaded ones under /img/', async () => {
     const server = testServer()
-    const invitation = await server.app.inject({ method: 'GET', url: '/img/default/default_invitation.png' })
-    expect(invitation.statusCode).toBe(200)
-    expect(invitation.headers['content-type']).toBe('image/png')
-    expect(invitation.rawPayload.subarray(0, 8)).toEqual(pngSignature)
+    // a name may hold a folder
+    for (const url of ['/img/default/default_invitation.png', '/img/default/family/background.png']) {
+      const picture = await server.app.inject({ method: 'GET', url })
+      expect(picture.statusCode).toBe(200)
+      expect(picture.headers['content-type']).toBe('image/png')
+      expect(picture.rawPayload.subarray(0, 8)).toEqual(pngSignature)
+    }
 
     mkdirSync(join(server.dataDir, 'uploads', 'goods'))
     writeFileSync(join(server.dataDir, 'uploads', 'goods', 'cup.png'), pngSignature)

@@ -6,6 +6,7 @@ import { clientErrorReply, isApiPath, noSuchEndpoint, registerApi } from './api.
 import { serveDemoShops } from './demoShop.ts'
 import { serveDocuments } from './documents.ts'
 import { ExportQueue } from './exportQueue.ts'
+import { JoinTries } from './households.ts'
 import { defaultPicture } from './pictures.ts'
 import { ReminderRun } from './reminders/run.ts'
 import { routes } from './routes/index.ts'
@@ -64,7 +65,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   const uploadsDir = join(options.dataDir, 'uploads')
   const served = options.testHooks ? [...routes, ...standInRoutes(options.testHooks, reminders)] : routes
-  const services = { store, sms, mailCodes, now, reviewToken: options.reviewToken ?? '', uploadsDir, exports }
+  const services = {
+    store,
+    sms,
+    mailCodes,
+    now,
+    reviewToken: options.reviewToken ?? '',
+    uploadsDir,
+    exports,
+    joinTries: new JoinTries(now),
+  }
   registerApi(app, served, services)
   servePictures(app, uploadsDir)
   serveDocuments(app)
@@ -88,8 +98,9 @@ function servePictures(app: FastifyInstance, uploadsDir: string): void {
     decorateReply: false,
     setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
   })
-  app.get<{ Params: { name: string } }>('/img/default/:name', (request, reply) => {
-    const picture = defaultPicture(request.params.name)
+  // a name may hold a folder ("family/background.png")
+  app.get<{ Params: { '*': string } }>('/img/default/*', (request, reply) => {
+    const picture = defaultPicture(request.params['*'])
     if (!picture) return reply.callNotFound()
     return reply
       .type('image/png')

@@ -7,6 +7,8 @@ export const Status = {
   Ok: 200,
   BadInput: 400,
   LoginExpired: 401,
+  /** signed in, but not allowed to see or change what was asked for */
+  Forbidden: 403,
   NoSuchEndpoint: 404,
   Refused: 500,
 } as const
@@ -42,5 +44,7 @@ export function badInput(message: string): Refusal {
 }
 
 export const tooLarge = (): Refusal => badInput('请求内容过大')
+
+export const forbidden = (message: string): Refusal => new Refusal(message, Status.Forbidden)
 
 export const loginExpired = (): Refusal => new Refusal('登录已过期,请重新登录', Status.LoginExpired)

@@ -86,6 +86,19 @@ for (const [name, color] of Object.entries(HOME_TILES)) {
     ],
   }
 }
+/** The full-screen picture under the household invitation's join button. */
+PICTURES['family/background.png'] = {
+  width: 750,
+  height: 1334,
+  background: [0xe3, 0xf8, 0xec],
+  circles: [
+    { x: 375, y: 520, r: 260, color: [0xc8, 0xf0, 0xdb] },
+    { x: 375, y: 520, r: 170, color: ACCENT },
+    { x: 375, y: 470, r: 60, color: WHITE },
+    { x: 375, y: 640, r: 90, color: WHITE },
+    { x: 640, y: 110, r: 150, color: [0xd4, 0xf3, 0xe3] },
+  ],
+}
 PICTURES['ai_assistant.png'] = {
   width: 116,
   height: 116,

@@ -418,6 +418,25 @@ export interface OutboxGzhMessage extends Row {
   createTime: number
 }
 
+/** A household whose members share their goods; its admin manages it and is one of its members. */
+export interface Family extends Row {
+  name: string
+  /** the cover picture; empty for none */
+  backdrop: string
+  introduce: string
+  /** the six-character code with which an account joins, unique among households */
+  password: string
+  adminAccountId: number
+  createTime: number
+}
+
+/** An account's membership of a household. */
+export interface FamilyMember extends Row {
+  familyId: number
+  accountId: number
+  createTime: number
+}
+
 export interface Tables {
   accounts: Account
   locations: Location
@@ -449,4 +468,6 @@ export interface Tables {
   gzhBindCodes: GzhBindCode
   reminderRuns: ReminderRun
   outboxGzhMessages: OutboxGzhMessage
+  families: Family
+  familyMembers: FamilyMember
 }

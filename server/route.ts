@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { identify } from './auth.ts'
 import { badInput, loginExpired, Refusal, tooLarge } from './envelope.ts'
 import type { ExportQueue } from './exportQueue.ts'
+import { viewedAccount, type JoinTries } from './households.ts'
 import type { Account } from './records.ts'
 import type { SmsCodes } from './sms.ts'
 import type { Store } from './store.ts'
@@ -20,6 +21,8 @@ export interface Services {
   uploadsDir?: string
   /** Builds and mails the goods exports that requests queue. */
   exports: ExportQueue
+  /** The wrong household codes each account sent lately. */
+  joinTries: JoinTries
 }
 
 type NoMembers = Record<never, never>
@@ -30,8 +33,13 @@ export interface RouteContext<
   L extends boolean,
   U extends boolean,
 > extends Services {
+  /**
+   * Whose records the request works on: the caller's own, or on a route of shared goods data the
+   * household member that the `member` header names.
+   */
   account: L extends true ? Readonly<Account> : Readonly<Account> | undefined
-  member: string
+  /** The signed-in account that sent the request: the one that acts (a log's operator, say). */
+  caller: L extends true ? Readonly<Account> : Readonly<Account> | undefined
   query: Infer<Q>
   body: Infer<B>
   /** The uploaded file's bytes. */
@@ -58,10 +66,22 @@ export interface RouteDefinition<Q extends Shape, B extends Shape, L extends boo
   handle(context: RouteContext<Q, B, L, U>): unknown
 }
 
+/**
+ * Whose records a route works on: "caller", the signed-in account's own (its profile, settings,
+ * households); "member", the goods data of the account the `member` header chooses.
+ */
+export type Sees = 'caller' | 'member'
+
 export interface Route {
   method: 'GET' | 'POST'
   path: string
-  serve(request: FastifyRequest, services: Services): Promise<unknown>
+  sees: Sees
+  serve(request: FastifyRequest, services: Services, sees: Sees): Promise<unknown>
+}
+
+/** The routes on the goods data that household members share: the `member` header picks whose. */
+export function onViewedMember(routes: readonly Route[]): Route[] {
+  return routes.map((route) => ({ ...route, sees: 'member' }))
 }
 
 /**
@@ -77,9 +97,12 @@ export function route<
   return {
     method: definition.method,
     path: definition.path,
-    async serve(request, services) {
-      const { account, member } = identify(request.headers, services.store, services.reviewToken)
-      if (definition.login && !account) throw loginExpired()
+    sees: 'caller',
+    async serve(request, services, sees) {
+      const { account: caller, member } = identify(request.headers, services.store, services.reviewToken)
+      if (definition.login && !caller) throw loginExpired()
+      // a member code the caller shares no household with is refused before anything is read
+      const account = caller && sees === 'member' ? viewedAccount(services.store, caller, member) : caller
       // a member named in the path ("/goods/batch/deleteBatch/:id") is read as one of the query
       const query = parse(definition.query ?? {}, {
         ...(request.query as object),
@@ -87,7 +110,7 @@ export function route<
       })
       const body = definition.upload ? {} : parse(definition.body ?? {}, request.body ?? {})
       const upload = definition.upload ? await readUpload(request, definition.uploadMissing) : undefined
-      const context = { ...services, account, member, query, body, upload }
+      const context = { ...services, account, caller, query, body, upload }
       // A handler that awaits (drawing a picture, say) is one the store cannot wait for: what it
       // writes before its first await is in the transaction, what it writes after is not.
       let pending: unknown

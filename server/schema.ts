@@ -307,4 +307,19 @@ export const SCHEMA: Schema = {
     columns: { accountId: ref('accounts'), openId: text(), title: text(), content: text(), ...dated },
     indexes: [['openId'], ['accountId']],
   },
+  families: {
+    columns: {
+      name: text(),
+      backdrop: text(),
+      introduce: text(),
+      password: text().distinct(),
+      adminAccountId: ref('accounts'),
+      ...dated,
+    },
+    indexes: [['adminAccountId']],
+  },
+  familyMembers: {
+    columns: { familyId: ref('families'), accountId: ref('accounts'), ...dated },
+    indexes: [['familyId', 'accountId'], ['accountId']],
+  },
 }

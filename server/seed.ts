@@ -1,4 +1,5 @@
 import { createAccount } from './accounts.ts'
+import { createHousehold } from './households.ts'
 import { seedCatalogue } from './seedCatalogue.ts'
 import { configText, SHOP_LINK_CONFIG } from './shopLinkConfig.ts'
 import type { Store } from './store.ts'
@@ -29,7 +30,8 @@ const REMOTE_CONFIG: Record<string, unknown> = {
 
 /** Fills an empty store: the demo account and the remote configuration. */
 export function seed(store: Store, now: number): void {
-  createAccount(store, { mobilePhone: DEMO_PHONE, nickName: '演示用户', demo: true }, now)
+  const demo = createAccount(store, { mobilePhone: DEMO_PHONE, nickName: '演示用户', demo: true }, now)
+  createHousehold(store, demo.id, { name: '演示之家', backdrop: '', introduce: '一起管理家里的物品' }, now)
   const configs = store.table('configs')
   for (const [ckey, value] of Object.entries(REMOTE_CONFIG)) {
     configs.insert({ ckey, cvalue: configText(value) })

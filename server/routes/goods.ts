@@ -92,7 +92,7 @@ export const goodsRoutes: Route[] = [
     // Without an id a new goods; with one, the members sent replace the stored ones and the
     // members left out keep theirs (the form leaves out the fields its goods type hides).
     body: { id: v.integer({ min: 1 }).optional(), ...goodsValues },
-    handle: ({ body: { id, ...sent }, account, store, now }) => {
+    handle: ({ body: { id, ...sent }, account, caller, store, now }) => {
       const changes = changesOf(sent as SentValues)
       if (changes.extField) changes.extField = lastValuePerField(changes.extField)
       checkReferences(store, account.id, changes, id)
@@ -102,7 +102,7 @@ export const goodsRoutes: Route[] = [
       store.table('goods').update(id, { ...changes, updateTime: now() })
       // a total changed on the form is a stock change like any other
       if ('num' in changes) {
-        const change = { goods, operatorId: account.id, operatorTime: now(), now: now() }
+        const change = { goods, operatorId: caller.id, operatorTime: now(), now: now() }
         logDifference(store, change, (changes.num ?? 0) - (goods.num ?? 0))
       }
       return { id }

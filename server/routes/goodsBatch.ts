@@ -90,7 +90,7 @@ export const goodsBatchRoutes: Route[] = [
     path: `${BATCH}addGoodsBatch`,
     login: true,
     body: { goodsId: requiredId(), num: count('批次数量仅支持正整数').optional(), expireTime: moment() },
-    handle: ({ body, account, store, now }) => {
+    handle: ({ body, account, caller, store, now }) => {
       const goods = requireGoods(store, account.id, body.goodsId)
       requireBatchKeeping(goods)
       const num = body.num ?? 0
@@ -102,7 +102,7 @@ export const goodsBatchRoutes: Route[] = [
         createTime: now(),
       })
       settleBatches(store, goods, now())
-      logDifference(store, { goods, operatorId: account.id, operatorTime: now(), now: now() }, num)
+      logDifference(store, { goods, operatorId: caller.id, operatorTime: now(), now: now() }, num)
       return { id: batch.id }
     },
   }),
@@ -119,7 +119,7 @@ export const goodsBatchRoutes: Route[] = [
       expireTime: moment(),
       fieldId: v.integer({ min: 0 }).optional(),
     },
-    handle: ({ body, account, store, now }) => {
+    handle: ({ body, account, caller, store, now }) => {
       const goods = requireGoods(store, account.id, body.goodsId)
       requireBatchKeeping(goods)
       const batch = requireBatch(store, goods, body.batchId)
@@ -130,7 +130,7 @@ export const goodsBatchRoutes: Route[] = [
         .table('goodsBatches')
         .update(batch.id, { num: body.num, expireTime: body.expireTime || undefined })
       settleBatches(store, goods, now())
-      const change = { goods, operatorId: account.id, consumeId, operatorTime: now(), now: now() }
+      const change = { goods, operatorId: caller.id, consumeId, operatorTime: now(), now: now() }
       logDifference(store, change, body.num - batch.num)
     },
   }),
@@ -141,7 +141,7 @@ export const goodsBatchRoutes: Route[] = [
     query: byPath,
     // The batch leaves with its units, which the log records as deleted; used-up units stay in the
     // goods' history.
-    handle: ({ query, account, store, now }) => {
+    handle: ({ query, account, caller, store, now }) => {
       const batch = ownRow(store.table('goodsBatches'), account.id, query.id)
       const goods = batch && requireGoods(store, account.id, batch.goodsId)
       if (!batch || !goods) throw new Refusal('批次不存在')
@@ -153,7 +153,7 @@ export const goodsBatchRoutes: Route[] = [
       settleBatches(store, goods, now())
       writeLog(store, {
         goods,
-        operatorId: account.id,
+        operatorId: caller.id,
         fieldType: 'DELETE',
         num: batch.num,
         operatorTime: now(),
@@ -218,7 +218,7 @@ export const goodsBatchRoutes: Route[] = [
     login: true,
     query: byPath,
     // A used-up unit leaves the stock (of its batch too), logged as consumed.
-    handle: ({ query, account, store, now }) => {
+    handle: ({ query, account, caller, store, now }) => {
       const unit = ownRow(store.table('openedUnits'), account.id, query.id)
       const goods = unit && requireGoods(store, account.id, unit.goodsId)
       if (!unit || !goods) throw new Refusal('开封记录不存在')
@@ -235,7 +235,7 @@ export const goodsBatchRoutes: Route[] = [
       }
       writeLog(store, {
         goods,
-        operatorId: account.id,
+        operatorId: caller.id,
         fieldType: 'CONSUME',
         num: unit.num,
         operatorTime: now(),

@@ -80,11 +80,11 @@ export const goodsLogRoutes: Route[] = [
       fieldId: v.integer({ min: 0 }).optional(),
       operatorTime: v.integer({ min: 0 }).optional(),
     },
-    handle: ({ body, account, store, now }) => {
+    handle: ({ body, account, caller, store, now }) => {
       const goods = requireGoods(store, account.id, body.goodsId)
       writeLog(store, {
         goods,
-        operatorId: account.id,
+        operatorId: caller.id,
         fieldType: body.fieldType,
         num: body.num,
         consumeId: checkReason(store, account.id, body.fieldId),

@@ -1,4 +1,4 @@
-import type { Route } from '../route.ts'
+import { onViewedMember, type Route } from '../route.ts'
 import { accountRoutes } from './account.ts'
 import { accountBindingRoutes } from './accountBindings.ts'
 import { accountConfigRoutes } from './accountConfig.ts'
@@ -7,6 +7,7 @@ import { aiInteractionRoutes } from './aiInteraction.ts'
 import { configRoutes } from './config.ts'
 import { barCodeRoutes } from './barCode.ts'
 import { familyRoutes } from './family.ts'
+import { familyRoomRoutes } from './familyRoom.ts'
 import { fieldManagerRoutes } from './fieldManager.ts'
 import { fileRoutes } from './file.ts'
 import { goodsRoutes } from './goods.ts'
@@ -32,37 +33,46 @@ import { collocationRoutes } from './collocation.ts'
 import { exportRoutes } from './export.ts'
 import { userDemandRoutes } from './userDemand.ts'
 
+/**
+ * Every route, in two kinds: those about the signed-in account itself (its login, profile,
+ * settings, bindings, households, reminders and exports), and those on the goods data that the
+ * members of a household share (goods, places, types, fields and what hangs on them), which work
+ * on the records of the member the `member` header chooses. A new resource goes in one of them.
+ */
 export const routes: Route[] = [
   ...accountRoutes,
   ...accountBindingRoutes,
   ...qrRoutes,
   ...accountConfigRoutes,
   ...configRoutes,
-  ...goodsRoutes,
-  ...goodsDetailRoutes,
-  ...goodsBatchRoutes,
-  ...goodsLogRoutes,
-  ...goodsLogFieldRoutes,
-  ...recycleBinRoutes,
-  ...goodsCalendarRoutes,
-  ...remindRoutes,
-  ...reportRoutes,
-  ...goodsFieldRoutes,
-  ...goodsTypeRoutes,
-  ...locationRoutes,
-  ...fieldManagerRoutes,
-  ...iconRoutes,
-  ...barCodeRoutes,
   ...fileRoutes,
   ...toolRoutes,
-  ...homeRoutes,
   ...familyRoutes,
   ...weChatRoutes,
   ...appLogRoutes,
-  ...receiptRecognitionRoutes,
-  ...aiRoutes,
-  ...aiInteractionRoutes,
-  ...collocationRoutes,
   ...userDemandRoutes,
+  ...remindRoutes,
   ...exportRoutes,
+  ...onViewedMember([
+    ...goodsRoutes,
+    ...goodsDetailRoutes,
+    ...goodsBatchRoutes,
+    ...goodsLogRoutes,
+    ...goodsLogFieldRoutes,
+    ...recycleBinRoutes,
+    ...goodsCalendarRoutes,
+    ...goodsFieldRoutes,
+    ...goodsTypeRoutes,
+    ...locationRoutes,
+    ...fieldManagerRoutes,
+    ...iconRoutes,
+    ...barCodeRoutes,
+    ...homeRoutes,
+    ...reportRoutes,
+    ...familyRoomRoutes,
+    ...receiptRecognitionRoutes,
+    ...aiRoutes,
+    ...aiInteractionRoutes,
+    ...collocationRoutes,
+  ]),
 ]
