@@ -177,6 +177,30 @@ describe('saving a goods', () => {
       addGoodsWay: 'AI_INPUT',
     })
   })
+
+  it('puts batch items without a place or a goods type into the default ones, made once', async () => {
+    const api = await signedIn(NEW_PHONE)
+    const kitchen = await api.data<{ id: number }>(
+      api.post('/m/vesko/location/saveOrUpdate', { name: '厨房' }),
+    )
+    const saveBatch = (goodsItems: object[]) =>
+      api.data<number[]>(api.post('/m/vesko/goods/batchSaveGoods', { addGoodsWay: 'AI_INPUT', goodsItems }))
+    const [milk, rice] = await saveBatch([{ name: '牛奶', locationId: kitchen.id }, { name: '大米' }])
+    const [apple] = await saveBatch([{ name: '苹果' }])
+    const places = [milk, rice, apple].map(async (id) => {
+      const goods = await detail(api, id!)
+      return [goods.name, goods.locationName, goods.goodsTypeName]
+    })
+    expect(await Promise.all(places)).toEqual([
+      ['牛奶', '厨房', '默认分类'],
+      ['大米', '默认位置', '默认分类'],
+      ['苹果', '默认位置', '默认分类'],
+    ])
+    const { list } = await api.data<{ list: { name: string }[] }>(
+      api.post('/m/vesko/location/page?pageNum=1&pageSize=10', { parentId: 0 }),
+    )
+    expect(list.map((place) => place.name).sort()).toEqual(['厨房', '默认位置'])
+  })
 })
 
 describe("replacing a goods' tags", () => {

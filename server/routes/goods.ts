@@ -23,6 +23,7 @@ import { ADD_GOODS_WAYS, type Goods, type GoodsValues } from '../records.ts'
 import { route, type Route } from '../route.ts'
 import { optionalId, requiredId } from '../shapes.ts'
 import { checkNewTotal, logDifference } from '../stock.ts'
+import { nextSortIndex } from '../trees.ts'
 import type { Store } from '../store.ts'
 import * as v from '../validate.ts'
 
@@ -76,6 +77,32 @@ export function requireGoods(store: Store, accountId: number, id: number | undef
   const goods = ownGoods(store, accountId, id)
   if (!goods) throw new Refusal('物品不存在')
   return goods
+}
+
+const DEFAULT_LOCATION = '默认位置'
+const DEFAULT_GOODS_TYPE = '默认分类'
+
+/** The account's top-level place or goods type of the name, made when there is none yet. */
+function defaultTreeNode(
+  store: Store,
+  table: 'locations' | 'goodsTypes',
+  accountId: number,
+  name: string,
+  now: number,
+): number {
+  const rows = store.table(table)
+  const found = rows.first({ accountId, parentId: 0, name })
+  if (found) return found.id
+  const sortIndex = nextSortIndex(store, table, accountId, 0)
+  return rows.insert({
+    accountId,
+    name,
+    introduce: '',
+    coverUrl: [],
+    parentId: 0,
+    sortIndex,
+    createTime: now,
+  }).id
 }
 
 function similarName(a: string, b: string): boolean {
@@ -145,13 +172,23 @@ export const goodsRoutes: Route[] = [
         { min: 1, max: 100 },
       ),
     },
-    // Every item is checked before the first is stored: a batch is saved whole or not at all.
+    // Every item is checked before the first is stored: a batch is saved whole or not at all. An
+    // item without a place or a goods type goes to the account's default one.
     handle: ({ body, account, store, now }) => {
       const items = body.goodsItems.map((item) => changesOf(item as SentValues) as GoodsValues)
       for (const item of items) checkReferences(store, account.id, item)
-      return items.map(
-        (item) => createGoods(store, account.id, { ...item, addGoodsWay: body.addGoodsWay }, now()).id,
-      )
+      const fallback = (table: 'locations' | 'goodsTypes', name: string) =>
+        defaultTreeNode(store, table, account.id, name, now())
+      return items.map((item) => {
+        const locationId = item.locationId || fallback('locations', DEFAULT_LOCATION)
+        const goodsType = item.goodsType || fallback('goodsTypes', DEFAULT_GOODS_TYPE)
+        return createGoods(
+          store,
+          account.id,
+          { ...item, locationId, goodsType, addGoodsWay: body.addGoodsWay },
+          now(),
+        ).id
+      })
     },
   }),
   route({

@@ -47,7 +47,8 @@ export const READER_SCRIPT = String.raw`(function () {
     }
     document.title = JSON.stringify({ type: request.type, content: content == null ? '' : String(content), nonce: request.nonce });
   });
-  window.addEventListener('load', function () {
+  // the document, not its pictures: a slow picture must not make the page look unreadable
+  document.addEventListener('DOMContentLoaded', function () {
     watchTitle();
     report({ kind: 'loaded' });
   });
