@@ -213,8 +213,9 @@ test.describe('the me tab and the account pages', () => {
   }) => {
     await signIn(page)
     await openApp(page, '/pages/my/index')
+    // the name shows once the account has been read
+    await expect(page.locator('.my__name')).toHaveText(/^用户\d{4}$/)
     const nickName = await page.locator('.my__name').textContent()
-    expect(nickName).toMatch(/^用户\d{4}$/)
 
     // a cancelled scan and a text that is no code
     await page.getByRole('button', { name: '扫码登录电脑版' }).tap()
