@@ -89,7 +89,7 @@ const sheet = (page: Page, text: string) => page.locator('.van-popup:visible', {
 async function chooseGoodsType(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: /^物品分类/ }).tap()
   const types = sheet(page, '物品分类')
-  await types.locator('.r-tree-select__choose', { hasText: name }).tap()
+  await types.getByRole('button', { name, exact: true }).tap()
   await types.getByRole('button', { name: '提交' }).tap()
   await expect(types).toBeHidden()
 }
@@ -138,9 +138,9 @@ test.describe('the goods form', () => {
 
     await page.getByRole('button', { name: /^存放位置/ }).tap()
     const places = sheet(page, '存放位置')
-    await places.locator('.r-location-popup__choose', { hasText: '冰箱' }).tap()
+    await places.getByRole('radio', { name: '冰箱' }).tap()
     await places.getByRole('button', { name: '提交' }).tap()
-    await expect(page.locator('.sr-goods-add-location')).toContainText('冰箱')
+    await expect(page.getByRole('button', { name: /^存放位置/ })).toContainText('冰箱')
 
     await chooseGoodsType(page, '饮料')
     await expect(page.getByRole('heading', { name: '价格' })).toBeVisible()

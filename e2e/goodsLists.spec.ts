@@ -138,7 +138,10 @@ test('a place opened from the dashboard: fast tab taps end with the last tab, ch
   await openApp(page)
   const bodies: Record<string, unknown>[] = []
   page.on('request', (request) => isGoodsPage(request) && bodies.push(request.postDataJSON()))
-  await page.locator('.r-room-item', { hasText: '厨房' }).tap()
+  await page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: '厨房' }) })
+    .tap()
   await expect.poll(() => currentRoute(page)).toContain('sub_pages/goods/index')
   const list = page.locator('.kit-page[data-route="sub_pages/goods/index"]')
   await expect(list.getByRole('tab')).toHaveText(['全部', '橱柜', '冰箱'])
@@ -262,7 +265,10 @@ test('the expired list and the archive from the dashboard; a goods taken out of 
   await api.get('/m/vesko/goods/archivingGoods', { id: ids['电池']! })
   await openApp(page)
 
-  await page.locator('.family-index__tile', { hasText: '过期物品' }).tap()
+  await page
+    .getByRole('region', { name: '物品提醒' })
+    .getByRole('button', { name: /^过期物品/ })
+    .tap()
   await expect.poll(() => currentRoute(page)).toContain('module_b/page/index/commonGoods?type=expiredGoods')
   await expect(page.locator('.kit-title-bar')).toContainText('已经过期物品')
   await expect(rowNames(page)).toHaveText(['酸奶'])
@@ -271,7 +277,10 @@ test('the expired list and the archive from the dashboard; a goods taken out of 
   await page.goBack()
   await page.goBack()
 
-  await page.locator('.family-index__tile', { hasText: '物品归档' }).tap()
+  await page
+    .getByRole('region', { name: '物品提醒' })
+    .getByRole('button', { name: /^物品归档/ })
+    .tap()
   await expect.poll(() => currentRoute(page)).toContain('type=archivingGoods')
   await expect(rowNames(page)).toHaveText(['电池'])
   await rowOf(page, '电池').tap()

@@ -30,9 +30,11 @@ async function signInWithHousehold(page: Page) {
 }
 
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
-const values = (page: Page) => home(page).locator('.r-room-line__name')
+/** The rows of the current grouping's values, each headed by its name. */
+const valueRows = (page: Page) => home(page).getByRole('listitem')
+const values = (page: Page) => valueRows(page).getByRole('heading')
 const valueRow = (page: Page, name: string) =>
-  home(page).locator('.r-room-line', { has: page.getByText(name, { exact: true }) })
+  valueRows(page).filter({ has: page.getByRole('heading', { name, exact: true }) })
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name, exact: true })
 const modal = (page: Page) => page.getByRole('dialog').filter({ hasText: '删除提示', visible: true })
 const tabBar = (page: Page) => page.locator('.kit-tab-bar')
@@ -53,17 +55,19 @@ test.describe('the home tab', () => {
     await expect(tabBar(page).getByRole('button')).toHaveText(['首页', '找物', '', '应用', '我的'])
     await expect(home(page).getByRole('tab')).toHaveText(['位置', '分类', '状态'])
     // a new account shows its places with big pictures, and the count in 件
-    const bigRows = home(page).locator('.r-room-item')
+    const bigRows = valueRows(page)
     await expect(bigRows).toHaveText(['厨房2件', '客厅1件', '卧室'])
     // the milk expires in three days
-    const expiring = home(page).locator('.family-index__tile', { hasText: '即将过期' })
-    await expect(expiring.locator('.family-index__dot')).toBeVisible()
+    const expiring = home(page)
+      .getByRole('region', { name: '物品提醒' })
+      .getByRole('button', { name: /即将过期/ })
+    await expect(expiring.getByRole('img', { name: '有新提醒' })).toBeVisible()
     await expect(bigRows.locator('.r-image--loaded')).toHaveCount(1)
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath('home-family-big.png') })
     await tab(page, '分类').tap()
-    await expect(home(page).locator('.r-room-card')).toHaveText(['食品饮料3个'])
-    await expect(home(page).locator('.r-room-card .r-image--loaded')).toHaveCount(3)
+    await expect(valueRows(page)).toHaveText(['食品饮料3个'])
+    await expect(valueRows(page).locator('.r-image--loaded')).toHaveCount(3)
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath('home-family-cards.png') })
 
@@ -72,7 +76,7 @@ test.describe('the home tab', () => {
     await expect(values(page)).toHaveText(['厨房', '客厅', '卧室'])
     await expect(valueRow(page, '厨房')).toContainText('2个')
     await expect(valueRow(page, '卧室')).not.toContainText('个')
-    await expect(home(page).locator('.r-room-line .r-image--loaded')).toHaveCount(3)
+    await expect(valueRows(page).locator('.r-image--loaded')).toHaveCount(3)
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath('home-family-lines.png') })
 
@@ -94,7 +98,7 @@ test.describe('the home tab', () => {
     await rowMenu(page, '客厅', '编辑')
     const nameInput = page.getByPlaceholder('请输入位置').filter({ visible: true })
     await nameInput.fill('起居室')
-    await page.locator('.r-dialog').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog', { name: '更新位置' }).getByRole('button', { name: '确认' }).click()
     await expect(values(page)).toHaveText(['厨房', '起居室', '卧室'])
     await expect(page.locator('.van-toast--loading')).toBeHidden()
 

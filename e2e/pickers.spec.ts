@@ -36,28 +36,30 @@ test.describe('server-backed widgets', () => {
     // the goods form's location row opens the picker
     await openApp(page, '/sub_pages/goods/add/common/add?type=add')
     await page.getByRole('button', { name: /存放位置/ }).tap()
-    const sheet = page.locator('.r-popup')
+    const sheet = page.getByRole('dialog', { name: '存放位置' })
     await expect(sheet.getByText('存放位置')).toBeVisible()
-    const rows = sheet.locator('.r-location-popup__name')
-    const crumbs = sheet.locator('.r-location-popup__crumb')
+    const rows = sheet.getByRole('radio')
+    const crumbs = sheet.getByRole('navigation', { name: '位置层级' }).getByRole('button')
+    const row = (name: string) =>
+      sheet.getByRole('listitem').filter({ has: page.getByRole('radio', { name }) })
     await expect(rows).toHaveText(['客厅', '卧室'])
     await expect(crumbs).toHaveCount(0)
 
-    await sheet.locator('.r-location-popup__row', { hasText: '客厅' }).getByText('子项：1').tap()
+    await row('客厅').getByRole('button', { name: '子项：1' }).tap()
     await expect(crumbs).toHaveText(['一级位置', '客厅'])
     await expect(rows).toHaveText(['电视柜'])
-    await sheet.locator('.r-location-popup__row', { hasText: '电视柜' }).getByText('子项：1').tap()
+    await row('电视柜').getByRole('button', { name: '子项：1' }).tap()
     await expect(crumbs).toHaveText(['一级位置', '客厅', '电视柜'])
     await expect(sheet.locator('[aria-current="location"]')).toHaveText('电视柜')
     await expect(rows).toHaveText(['左抽屉'])
     await rows.getByText('左抽屉').tap()
-    await expect(sheet.locator('.r-radio--checked')).toHaveCount(1)
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1)
     await page.screenshot({ path: test.info().outputPath('location-picker.png') })
 
     const backToTop = page.waitForRequest(
       (request) => request.url().includes('/m/vesko/location/page') && request.postDataJSON().parentId === 0,
     )
-    await crumbs.getByText('一级位置').tap()
+    await crumbs.filter({ hasText: '一级位置' }).tap()
     await backToTop
     await expect(crumbs).toHaveCount(0)
     await expect(rows).toHaveText(['客厅', '卧室'])

@@ -64,6 +64,7 @@ declare module 'vue' {
     RPopupCenter: typeof import('./components/r-popup-center/r-popup-center.vue')['default']
     RPopupCenterOption: typeof import('./components/r-popup-center-option/r-popup-center-option.vue')['default']
     RPopupMessage: typeof import('./components/r-popup-message/r-popup-message.vue')['default']
+    RPopupSubmit: typeof import('./components/r-popup-submit/r-popup-submit.vue')['default']
     RQueryIndex: typeof import('./components/r-query-index/r-query-index.vue')['default']
     RRadio: typeof import('./components/r-radio/r-radio.vue')['default']
     RRemindWaySheet: typeof import('./components/r-remind-way-sheet/r-remind-way-sheet.vue')['default']

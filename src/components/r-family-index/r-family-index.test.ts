@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HomeCustomListItem } from '@/api/homeApi'
 import type { PageParam, PageResult } from '@/api/types'
+import { tapDialogButton } from '@/testing/dialogs'
+import { toastsOf } from '@/testing/feedback'
+import { allByRole, byRole, namesByRole } from '@/testing/queries'
 import { heldReply, replyOf, type HeldReply } from '@/testing/replies'
 
 vi.mock('@/api/homeApi', () => ({ pageByHomeCustom: vi.fn() }))
@@ -13,12 +16,7 @@ vi.mock('@/api/locationApi', () => ({ saveOrUpdate: vi.fn(), del: vi.fn() }))
 vi.mock('@/api/goodsTypeApi', () => ({ saveOrUpdate: vi.fn(), remove: vi.fn() }))
 vi.mock('@/api/fieldManagerApi', () => ({ saveOrUpdateField: vi.fn(), deleteField: vi.fn() }))
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(async () => true) }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
@@ -96,9 +94,11 @@ async function mountDashboard(homePreference?: string) {
 
 const tabs = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]')
 const tab = (wrapper: VueWrapper, name: string) => tabs(wrapper).find((entry) => entry.text() === name)!
-const shownValues = (wrapper: VueWrapper) =>
-  wrapper.findAll('[class*="__name"]:not(.family-index__nickname)').map((name) => name.text())
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
+/** The values listed, each headed by its name. */
+const valueRows = (wrapper: VueWrapper) =>
+  allByRole('list', undefined, wrapper).flatMap((list) => allByRole('listitem', undefined, list))
+const shownValues = (wrapper: VueWrapper) => valueRows(wrapper).map((row) => namesByRole('heading', row)[0])
+const toasts = () => toastsOf(feedback)
 const lastUrl = () => vi.mocked(navigation.navigateTo).mock.calls.at(-1)?.[0].url
 
 describe('the dashboard', () => {
@@ -117,8 +117,13 @@ describe('the dashboard', () => {
 
   it('marks the tiles whose count is above 0, and opens their lists', async () => {
     const wrapper = await mountDashboard()
-    const tiles = wrapper.findAll('.family-index__tile')
-    expect(tiles.map((tile) => tile.find('.family-index__dot').exists())).toEqual([true, false, true, false])
+    const tiles = allByRole('button', undefined, byRole('region', '物品提醒', wrapper))
+    expect(tiles.map((tile) => allByRole('img', '有新提醒', tile).length > 0)).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
     await tiles[3]!.trigger('click')
     expect(lastUrl()).toBe(
       '/module_b/page/index/commonGoods?type=archivingGoods&showSubGoods=false&goodsStatus=ARCHIVING',
@@ -172,11 +177,11 @@ describe('the dashboard', () => {
 
   it('opens a place as the list of its tree, and a status as the list of its value', async () => {
     const wrapper = await mountDashboard()
-    await wrapper.findAll('.r-room-line')[0]!.trigger('click')
+    await valueRows(wrapper)[0]!.trigger('click')
     expect(lastUrl()).toBe('/sub_pages/goods/index?rootId=1&glph=goods_location_new')
     await tab(wrapper, '状态').trigger('click')
     await flushPromises()
-    await wrapper.findAll('.r-room-line')[0]!.trigger('click')
+    await valueRows(wrapper)[0]!.trigger('click')
     expect(lastUrl()).toBe(
       '/module_c/page/goods/goodsListByField/index?fieldKey=goodsStatusId&fieldValue=21&fieldType=Array&navbarName=%E4%BD%BF%E7%94%A8%E4%B8%AD',
     )
@@ -215,29 +220,25 @@ describe('the dashboard', () => {
 })
 
 describe('changing the values from the dashboard', () => {
-  async function openMenu(wrapper: VueWrapper, row: number, entry: '编辑' | '删除') {
-    await wrapper.findAll('.r-room-line [aria-haspopup="menu"]')[row]!.trigger('click')
-    const item = wrapper.findAll('[role="menuitem"]').find((candidate) => candidate.text() === entry)!
-    await item.trigger('click')
+  async function openMenu(wrapper: VueWrapper, value: string, entry: '编辑' | '删除') {
+    await byRole('button', `${value}的操作`, wrapper).trigger('click')
+    await byRole('menuitem', entry, wrapper).trigger('click')
     await flushPromises()
   }
-  // the dialog is drawn over the page, outside it
-  const dialog = (selector: string) => new DOMWrapper(document.body.querySelector(`.r-dialog ${selector}`)!)
 
   it('refuses an empty name before anything shows, and saves a place by its tree', async () => {
     vi.mocked(locationApi.saveOrUpdate).mockReturnValue(replyOf(null))
     const wrapper = await mountDashboard()
-    await openMenu(wrapper, 0, '编辑')
-    expect(dialog('.r-dialog__title').text()).toBe('更新位置')
-    await dialog('input').setValue('  ')
-    await dialog('.r-dialog__button--confirm').trigger('click')
+    await openMenu(wrapper, '厨房', '编辑')
+    expect(namesByRole('dialog')).toEqual(['更新位置'])
+    await byRole('textbox', '请输入位置').setValue('  ')
+    await tapDialogButton('确认')
     expect(toasts()).toEqual(['给位置起个名字吧!'])
     expect(feedback.showLoading).not.toHaveBeenCalled()
     expect(locationApi.saveOrUpdate).not.toHaveBeenCalled()
 
-    await dialog('input').setValue('大厨房')
-    await dialog('.r-dialog__button--confirm').trigger('click')
-    await flushPromises()
+    await byRole('textbox', '请输入位置').setValue('大厨房')
+    await tapDialogButton('确认')
     expect(locationApi.saveOrUpdate).toHaveBeenCalledWith({
       id: 1,
       name: '大厨房',
@@ -253,10 +254,9 @@ describe('changing the values from the dashboard', () => {
     const wrapper = await mountDashboard()
     await tab(wrapper, '状态').trigger('click')
     await flushPromises()
-    await openMenu(wrapper, 0, '编辑')
-    await dialog('input').setValue('在用')
-    await dialog('.r-dialog__button--confirm').trigger('click')
-    await flushPromises()
+    await openMenu(wrapper, '使用中', '编辑')
+    await byRole('textbox', '请输入状态').setValue('在用')
+    await tapDialogButton('确认', '更新状态')
     expect(fieldManagerApi.saveOrUpdateField).toHaveBeenCalledWith(
       expect.objectContaining({ id: 21, name: '在用', fieldManagerType: 'STATUS' }),
     )
@@ -265,7 +265,7 @@ describe('changing the values from the dashboard', () => {
   it('offers the goods of a place that cannot be removed', async () => {
     vi.mocked(locationApi.del).mockReturnValue(replyOf({ success: false }))
     const wrapper = await mountDashboard()
-    await openMenu(wrapper, 0, '删除')
+    await openMenu(wrapper, '厨房', '删除')
     expect(vi.mocked(feedback.showModal).mock.calls.map(([options]) => options.content)).toEqual([
       '请确认是否删除该位置',
       '当前位置下存在多个物品,请删除后再试',
@@ -280,7 +280,7 @@ describe('changing the values from the dashboard', () => {
   it('drops a removed place from the shown values without reloading', async () => {
     vi.mocked(locationApi.del).mockReturnValue(replyOf({ success: true }))
     const wrapper = await mountDashboard()
-    await openMenu(wrapper, 1, '删除')
+    await openMenu(wrapper, '客厅', '删除')
     expect(locationApi.del).toHaveBeenCalledWith({ id: 2 })
     expect(shownValues(wrapper)).toEqual(['厨房'])
     expect(requests()).toHaveLength(1)
@@ -291,7 +291,7 @@ describe('changing the values from the dashboard', () => {
     const wrapper = await mountDashboard()
     await tab(wrapper, '分类').trigger('click')
     await flushPromises()
-    await openMenu(wrapper, 0, '删除')
+    await openMenu(wrapper, '食品饮料', '删除')
     expect(vi.mocked(feedback.showModal).mock.calls[0]![0]).toMatchObject({ content: '请确认是否移除分类' })
     expect(toasts()).toEqual(['该分类下还有物品'])
     expect(shownValues(wrapper)).toEqual(['食品饮料'])
@@ -303,9 +303,9 @@ describe('changing the values from the dashboard', () => {
     await tab(wrapper, '状态').trigger('click')
     await flushPromises()
     vi.mocked(feedback.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await openMenu(wrapper, 0, '删除')
+    await openMenu(wrapper, '使用中', '删除')
     expect(fieldManagerApi.deleteField).not.toHaveBeenCalled()
-    await openMenu(wrapper, 0, '删除')
+    await openMenu(wrapper, '使用中', '删除')
     expect(vi.mocked(feedback.showModal).mock.calls[1]![0]).toMatchObject({ content: '请确认是否移除状态' })
     expect(fieldManagerApi.deleteField).toHaveBeenCalledWith({ id: 21, fieldManagerType: 'STATUS' })
     expect(shownValues(wrapper)).toEqual([])
@@ -317,8 +317,8 @@ describe('changing the values from the dashboard', () => {
     const wrapper = await mountDashboard()
     await tab(wrapper, '季节').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.r-room-line [aria-haspopup="menu"]').exists()).toBe(false)
-    await wrapper.get('.family-index__manage').trigger('click')
+    expect(namesByRole('button', wrapper).filter((name) => name.endsWith('的操作'))).toEqual([])
+    await byRole('button', '管理季节', wrapper).trigger('click')
     expect(toasts()).toEqual(['暂时不支持新增季节'])
   })
 })

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { GoodsTypeNode } from '@/api/types'
+import { shownPopups } from '@/testing/dialogs'
+import { allByRole, byRole, namesByRole } from '@/testing/queries'
 import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/goodsTypeApi', () => ({ treeType: vi.fn(), detail: vi.fn() }))
@@ -36,14 +38,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const labels = () =>
-  [...document.body.querySelectorAll('.r-tree-select__label')].map((label) => label.textContent?.trim())
-const sheetShown = () => document.body.querySelector<HTMLElement>('.r-popup')?.style.display !== 'none'
-
-function rowOf(name: string): HTMLElement {
-  const rows = [...document.body.querySelectorAll<HTMLElement>('.r-tree-select__row')]
-  return rows.find((row) => row.querySelector('.r-tree-select__label')?.textContent?.trim() === name)!
-}
+/** The tree's rows, named by their types; in each, a fold button and the button that picks the type. */
+const labels = () => namesByRole('treeitem')
+const rowOf = (name: string) => byRole('treeitem', name).element
+const sheetShown = () => shownPopups().length > 0
 
 async function tap(element: Element | null | undefined): Promise<void> {
   ;(element as HTMLElement).click()
@@ -57,7 +55,7 @@ async function openPicker() {
   return wrapper
 }
 
-const submit = () => tap(document.body.querySelector('.r-submit-btn'))
+const submit = () => tap(byRole('button', '提交').element)
 
 describe('goods type picker', () => {
   it('opens at once with the loading mark, then shows the tree folded', async () => {
@@ -66,16 +64,16 @@ describe('goods type picker', () => {
     await openPicker()
     expect(goodsTypeApi.treeType).toHaveBeenCalledWith({ id: 12 })
     expect(sheetShown()).toBe(true)
-    expect(document.body.querySelector('.r-loading')).not.toBeNull()
+    expect(allByRole('status')).toHaveLength(1)
     held.release(TREE)
     await flushPromises()
-    expect(document.body.querySelector('.r-loading')).toBeNull()
+    expect(allByRole('status')).toEqual([])
     expect(labels()).toEqual(['食品', '日用品'])
 
-    await tap(rowOf('食品').querySelector('[aria-label="展开"]'))
-    await tap(rowOf('零食').querySelector('[aria-label="展开"]'))
+    await tap(byRole('button', '展开', rowOf('食品')).element)
+    await tap(byRole('button', '展开', rowOf('零食')).element)
     expect(labels()).toEqual(['食品', '零食', '饼干', '饮料', '日用品'])
-    await tap(rowOf('食品').querySelector('[aria-label="收起"]'))
+    await tap(byRole('button', '收起', rowOf('食品')).element)
     expect(labels()).toEqual(['食品', '日用品'])
   })
 
@@ -86,8 +84,8 @@ describe('goods type picker', () => {
     const record = { ...type(id, pick), introduce: '来自服务器' }
     vi.mocked(goodsTypeApi.detail).mockReturnValue(replyOf(record))
     const wrapper = await openPicker()
-    for (const name of unfold) await tap(rowOf(name).querySelector('[aria-label="展开"]'))
-    await tap(rowOf(pick).querySelector('.r-tree-select__choose'))
+    for (const name of unfold) await tap(byRole('button', '展开', rowOf(name)).element)
+    await tap(byRole('button', pick).element)
     await submit()
     expect(goodsTypeApi.detail).toHaveBeenCalledWith({ id })
     expect(wrapper.emitted('submit')).toEqual([[record]])
@@ -100,7 +98,7 @@ describe('goods type picker', () => {
   ])('reports nothing when %s, and closes', async (_case, pick) => {
     vi.mocked(goodsTypeApi.detail).mockReturnValue(replyOf(null))
     const wrapper = await openPicker()
-    if (pick) await tap(rowOf(pick).querySelector('.r-tree-select__choose'))
+    if (pick) await tap(byRole('button', pick).element)
     await submit()
     expect(goodsTypeApi.detail).toHaveBeenCalledTimes(pick ? 1 : 0)
     expect(wrapper.emitted('submit')).toBeUndefined()
@@ -109,7 +107,7 @@ describe('goods type picker', () => {
 
   it('"管理" closes the sheet and opens the goods type manager', async () => {
     await openPicker()
-    await tap(document.body.querySelector('.r-goods-add-goods-type__manage'))
+    await tap(byRole('button', '管理').element)
     expect(sheetShown()).toBe(false)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/module_c/page/goods/type/typeManager' })
   })

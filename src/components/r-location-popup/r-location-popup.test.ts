@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { LocationNode, PageResult } from '@/api/types'
+import { shownPopups } from '@/testing/dialogs'
+import { allByRole, byRole, namesByRole } from '@/testing/queries'
 import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/locationApi', () => ({ page: vi.fn(), allPath: vi.fn() }))
@@ -51,18 +53,18 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const texts = (selector: string) =>
-  [...document.body.querySelectorAll(selector)].map((element) => element.textContent?.trim())
-const names = () => texts('.r-location-popup__name')
-const crumbs = () => texts('.r-location-popup__crumb')
+const names = () => namesByRole('radio')
+const breadcrumb = () => allByRole('navigation', '位置层级')[0]
+const crumbs = () => (breadcrumb() ? namesByRole('button', breadcrumb()) : [])
 const currentCrumb = () => document.body.querySelector('[aria-current="location"]')?.textContent?.trim()
-const sheetShown = () => document.body.querySelector<HTMLElement>('.r-popup')?.style.display !== 'none'
+const sheetShown = () => shownPopups().length > 0
 const sentLevels = () => vi.mocked(locationApi.page).mock.calls.map(([body]) => body)
+const searchBox = () => byRole('searchbox').element as HTMLInputElement
 
-function row(name: string): HTMLElement {
-  const rows = [...document.body.querySelectorAll<HTMLElement>('.r-location-popup__row')]
-  return rows.find((element) => element.textContent?.includes(name))!
-}
+/** The row of this location. */
+const row = (name: string) => allByRole('listitem').find((item) => allByRole('radio', name, item).length)!
+/** Its button that lists its children, "子项：n". */
+const downOf = (name: string) => byRole('button', /^子项：/, row(name)).element
 
 async function tap(element: Element | null | undefined): Promise<void> {
   ;(element as HTMLElement).click()
@@ -76,7 +78,7 @@ async function openPicker(...args: Parameters<InstanceType<typeof RLocationPopup
   return wrapper
 }
 
-const submit = () => tap(document.body.querySelector('.r-submit-btn'))
+const submit = () => tap(byRole('button', '提交').element)
 
 describe('location picker', () => {
   it('opened without a location lists the top level, without breadcrumb strip or mark, and confirming only closes', async () => {
@@ -89,9 +91,9 @@ describe('location picker', () => {
       ],
     ])
     expect(names()).toEqual(['客厅', '卧室'])
-    expect(texts('.r-location-popup__down')).toEqual(['子项：2'])
+    expect(namesByRole('button').filter((name) => name.startsWith('子项：'))).toEqual(['子项：2'])
     expect(crumbs()).toEqual([])
-    expect(document.body.querySelector('.r-radio--checked')).toBeNull()
+    expect(allByRole('radio').filter((radio) => radio.attributes('aria-checked') === 'true')).toEqual([])
 
     await submit()
     expect(wrapper.emitted('confirm')).toBeUndefined()
@@ -112,24 +114,24 @@ describe('location picker', () => {
 
   it('walks down by the sub-item counts and back by the breadcrumb, with an empty search each time', async () => {
     await openPicker(0)
-    await tap(row('客厅').querySelector('.r-location-popup__down'))
-    await tap(row('电视柜').querySelector('.r-location-popup__down'))
+    await tap(downOf('客厅'))
+    await tap(downOf('电视柜'))
     expect(crumbs()).toEqual(['一级位置', '客厅', '电视柜'])
     expect(currentCrumb()).toBe('电视柜')
     expect(names()).toEqual(['左抽屉'])
 
-    const search = document.body.querySelector<HTMLInputElement>('.r-common-search input')!
+    const search = searchBox()
     search.value = '抽'
     search.dispatchEvent(new Event('input'))
     await flushPromises()
 
-    await tap(document.body.querySelectorAll('.r-location-popup__crumb')[1])
+    await tap(byRole('button', '客厅', breadcrumb()).element)
     expect(crumbs()).toEqual(['一级位置', '客厅'])
     expect(currentCrumb()).toBe('客厅')
     expect(names()).toEqual(['电视柜', '茶几'])
     expect(search.value).toBe('')
 
-    await tap(document.body.querySelectorAll('.r-location-popup__crumb')[0])
+    await tap(byRole('button', '一级位置', breadcrumb()).element)
     expect(crumbs()).toEqual([])
     expect(sentLevels().map((body) => body.parentId)).toEqual([0, 1, 11, 1, 0])
     expect(sentLevels().every((body) => body.searchValue === '')).toBe(true)
@@ -137,8 +139,8 @@ describe('location picker', () => {
 
   it('keeps the row chosen before going down and reports the whole node on confirm', async () => {
     const wrapper = await openPicker(0)
-    await tap(row('卧室').querySelector('.r-location-popup__choose'))
-    await tap(row('客厅').querySelector('.r-location-popup__down'))
+    await tap(byRole('radio', '卧室').element)
+    await tap(downOf('客厅'))
     await submit()
     expect(wrapper.emitted('confirm')).toEqual([[node(2, '卧室')]])
     expect(sheetShown()).toBe(false)
@@ -147,7 +149,7 @@ describe('location picker', () => {
   it('never lists the location named by the owner as hidden, on any level', async () => {
     await openPicker(0, '', { locationId: '11' })
     expect(names()).toEqual(['客厅', '卧室'])
-    await tap(row('客厅').querySelector('.r-location-popup__down'))
+    await tap(downOf('客厅'))
     expect(names()).toEqual(['茶几'])
   })
 
@@ -156,7 +158,7 @@ describe('location picker', () => {
     const older = heldReply<PageResult<LocationNode>>()
     const newer = heldReply<PageResult<LocationNode>>()
     vi.mocked(locationApi.page).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
-    const search = document.body.querySelector<HTMLInputElement>('.r-common-search input')!
+    const search = searchBox()
     for (const text of ['卧', '客']) {
       search.value = text
       search.dispatchEvent(new Event('input'))
@@ -183,7 +185,7 @@ describe('location picker', () => {
     held.release(pageOf([]))
     await flushPromises()
     expect(document.body.querySelector('.r-skeleton')).toBeNull()
-    expect(document.body.querySelector('.r-empty')?.textContent).toContain('暂无数据')
+    expect(document.body.textContent).toContain('暂无数据')
   })
 
   describe('paging at the end of the list', () => {
@@ -224,7 +226,7 @@ describe('location picker', () => {
         .mockReturnValueOnce(stale.promise)
       const wrapper = await openPicker(0)
       await reachEnd(wrapper)
-      await tap(row('客厅').querySelector('.r-location-popup__down'))
+      await tap(downOf('客厅'))
       stale.release(pageOf([node(3, '厨房')]))
       await flushPromises()
       expect(names()).toEqual(['电视柜', '茶几'])
@@ -233,7 +235,7 @@ describe('location picker', () => {
 
   it('"管理" opens the location manager above and leaves the picker open', async () => {
     await openPicker(0)
-    await tap(document.body.querySelector('.r-location-popup__manage'))
+    await tap(byRole('button', '管理').element)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/module_c/page/location/index' })
     expect(sheetShown()).toBe(true)
     expect(locationApi.page).toHaveBeenCalledOnce()
