@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { mailsTo } from '../server/outbox.ts'
+import { EXPIRY_TITLE } from '../server/reminders/run.ts'
 import {
   accountApi,
   currentRoute,
@@ -9,6 +11,8 @@ import {
   signIn,
   test,
 } from './support/fixtures'
+import { startStandInServer, type StandInServer } from './support/standInServer'
+import { withStandInStore } from './support/standInStore'
 import { longPress } from './support/touch'
 
 const SHOTS = process.env.REMIND_SHOTS
@@ -16,6 +20,8 @@ const DAY = 86_400_000
 
 const shownPage = (page: Page) => page.locator('.kit-page:visible').last()
 const menu = (page: Page) => page.getByRole('menu').last()
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const twoDigits = (part: number) => String(part).padStart(2, '0')
 const longDay = (moment: number) => {
   const day = new Date(moment)
@@ -171,4 +177,119 @@ test.describe('cycle reminders and the goods calendar', () => {
     await expect(calendar.locator('.calendar__remind')).toHaveText([/该更换滤芯了/])
     await expect(tabs).toHaveCount(0)
   })
+})
+
+/** Sets the test server's clock; gives how many reminders went out because of it. */
+async function setServerClock(page: Page, time: number): Promise<number> {
+  return (await accountApi(page.request).post<{ sent: number }>('/m/vesko/standIn/clock', { time })).sent
+}
+
+/** A server of this test's own: its clock is set by the test, which no other test may see. */
+const clockTest = test.extend<{ clockServer: StandInServer }>({
+  // eslint-disable-next-line no-empty-pattern
+  clockServer: async ({}, use) => {
+    const server = await startStandInServer({ TEST_HOOKS: '1' })
+    await use(server)
+    await server.stop()
+  },
+  baseURL: async ({ clockServer }, use) => use(clockServer.baseUrl),
+})
+
+const local = (day: Date, daysLater: number, hour: number, minute = 0) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + daysLater, hour, minute).getTime()
+
+clockTest.describe('the expiry reminder', () => {
+  clockTest(
+    'set to 2 days before by mail, with the address bound by its mailed code, it is mailed at 09:00 of that day',
+    async ({ page, clockServer }) => {
+      const phone = freshPhone()
+      const token = await signIn(page, phone, clockServer.dataDir)
+      const api = accountApi(page.request, token)
+      const today = new Date()
+      await api.post('/m/vesko/goods/saveOrUpdate', { name: '牛奶', num: 2, expireTime: local(today, 5, 18) })
+
+      // times: the expiry day off, 2 days before on; the notice explains the goods' own days
+      await openApp(page, '/pages/my/index')
+      await shownPage(page).getByText('提醒通知').tap()
+      await expect.poll(() => currentRoute(page)).toBe('module_b/page/my/remindNotice')
+      const settings = shownPage(page)
+      await expect(settings.getByRole('button', { name: /提醒时间/ })).toContainText('当天')
+      await expect(settings.getByRole('button', { name: /提醒方式/ })).toContainText('请选择提醒方式')
+      await settings.getByRole('button', { name: '过期提醒说明' }).tap()
+      await expect(page.getByText('如果物品单独设置了提醒时间则按照物品设置进行提醒')).toBeVisible()
+      await page.getByRole('button', { name: '知道了' }).tap()
+      await settings.getByRole('switch', { name: '推送提醒' }).tap()
+      await expect(toast(page, '请选择提醒方式')).toBeVisible()
+      await expect(settings.getByRole('switch', { name: '推送提醒' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      )
+      await settings.getByRole('button', { name: /提醒时间/ }).tap()
+      const times = page.getByRole('group', { name: '提醒时间' })
+      await times.getByRole('checkbox', { name: '过期前 2天' }).tap()
+      await times.getByRole('checkbox', { name: '过期当天' }).tap()
+      await expect(times.getByRole('checkbox', { name: '过期前 2天' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      )
+      await page.locator('.r-popup:visible').getByRole('button', { name: '关闭' }).tap()
+      await expect(settings.getByRole('button', { name: /提醒时间/ })).toContainText('前2天')
+
+      // mail is not bound yet: the prompt leads to the general settings, and from there to the binding
+      await settings.getByRole('button', { name: /提醒方式/ }).tap()
+      await menu(page).getByRole('menuitem', { name: '邮件提醒' }).tap()
+      await expect(dialog(page)).toContainText('未绑定邮箱地址,绑定后才可使用')
+      await dialog(page).getByRole('button', { name: '去绑定' }).tap()
+      await expect.poll(() => currentRoute(page)).toBe('sub_pages/my/commonSetting')
+      await shownPage(page).getByText('邮箱').tap()
+      await expect.poll(() => currentRoute(page)).toBe('module_b/page/app/remind/mailBind')
+      const binding = shownPage(page)
+      const address = `${phone}@example.com`
+      await binding.getByPlaceholder('请输入邮件地址').fill('home@')
+      await binding.getByRole('button', { name: '发送' }).tap()
+      await expect(toast(page, '邮箱格式不正确')).toBeVisible()
+      await binding.getByPlaceholder('请输入邮件地址').fill(address)
+      await binding.getByRole('button', { name: '发送' }).tap()
+      await expect(binding.getByRole('button', { name: /s后重试$/ })).toBeVisible()
+      const code = await logCode(new RegExp(`email=${address} code=(\\d{5})`), clockServer.dataDir)
+      await binding.getByPlaceholder('请输入收到的验证码').fill(code.slice(0, 4))
+      await binding.getByRole('button', { name: '确认' }).tap()
+      await expect(toast(page, '验证码不正确')).toBeVisible()
+      await binding.getByPlaceholder('请输入收到的验证码').fill(code)
+      await binding.getByRole('button', { name: '确认' }).tap()
+      await expect.poll(() => currentRoute(page)).toBe('sub_pages/my/commonSetting')
+      await expect(shownPage(page)).toContainText(address)
+      await page.goBack()
+
+      // back on the settings: mail is taken, sending switched on, one save with the last values
+      await expect.poll(() => currentRoute(page)).toBe('module_b/page/my/remindNotice')
+      await settings.getByRole('button', { name: /提醒方式/ }).tap()
+      await menu(page).getByRole('menuitem', { name: '邮件提醒' }).tap()
+      await expect(settings.getByRole('button', { name: /提醒方式/ })).toContainText('邮箱提醒')
+      const saved = page.waitForRequest('**/remind/updateExpireRemind')
+      await settings.getByRole('switch', { name: '推送提醒' }).tap()
+      expect((await saved).postDataJSON()).toEqual({
+        remindWay: 'MAIL_MESSAGE',
+        config: { remindBefore: [2] },
+        remindStatus: 'RUN',
+      })
+      await shoot(page, 'remind-settings')
+      await page.reload()
+      await expect(shownPage(page).getByRole('switch', { name: '推送提醒' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      )
+      await expect(shownPage(page).getByRole('button', { name: /提醒时间/ })).toContainText('前2天')
+
+      // the server's clock reaches 09:00 three days on: the reminder is in the outbox, once
+      const mails = () => withStandInStore((store) => mailsTo(store, address), clockServer.dataDir)
+      expect(await setServerClock(page, local(today, 3, 8, 59))).toBe(0)
+      expect(mails().map((mail) => mail.subject)).not.toContain(EXPIRY_TITLE)
+      expect(await setServerClock(page, local(today, 3, 9, 1))).toBe(1)
+      expect(await setServerClock(page, local(today, 3, 12))).toBe(0)
+      const reminders = mails().filter((mail) => mail.subject === EXPIRY_TITLE)
+      expect(reminders).toHaveLength(1)
+      expect(reminders[0]!.content).toContain('牛奶')
+    },
+  )
 })

@@ -99,6 +99,17 @@ PICTURES['family/background.png'] = {
     { x: 640, y: 110, r: 150, color: [0xd4, 0xf3, 0xe3] },
   ],
 }
+/** The official account's picture on the WeChat binding page. */
+PICTURES['gzh.jpg'] = {
+  width: 690,
+  height: 477,
+  background: [0xed, 0xf9, 0xf2],
+  circles: [
+    { x: 345, y: 238, r: 150, color: [0x07, 0xc1, 0x60] },
+    { x: 300, y: 220, r: 22, color: WHITE },
+    { x: 390, y: 220, r: 22, color: WHITE },
+  ],
+}
 PICTURES['ai_assistant.png'] = {
   width: 116,
   height: 116,
