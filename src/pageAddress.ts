@@ -23,3 +23,22 @@ export function withQuery(address: string, query: PageQuery = {}): string {
 export function pageUrl(path: PageAddress, query: PageQuery = {}): string {
   return withQuery(path, query)
 }
+
+/**
+ * The goods list of one value of one attribute (a place, a type, a tag ...), under the value's
+ * name: `fieldKey` is the goods query key, `fieldType` says whether the value goes into the query
+ * as a number or as a list holding it. Home, the goods detail, the place manager and the reports
+ * open it.
+ */
+export function goodsByFieldUrl(
+  fieldKey: string,
+  fieldType: 'Number' | 'Array',
+  value: { id: string | number; name: string },
+): string {
+  return pageUrl('/module_c/page/goods/goodsListByField/index', {
+    fieldKey,
+    fieldValue: value.id,
+    navbarName: value.name,
+    fieldType,
+  })
+}

@@ -9,10 +9,10 @@ import * as goodsTypeApi from '@/api/goodsTypeApi'
 import type { HomeCustomListItem } from '@/api/homeApi'
 import * as locationApi from '@/api/locationApi'
 import { showModal, showToast } from '@/common/tool'
+import { goodsByFieldUrl, pageUrl } from '@/pageAddress'
 import type { FloatSelectItem } from '@/components/r-float-select/r-float-select.vue'
 import { useAction } from '@/components/userAction'
 import { navigateTo } from '@/kit/navigation'
-import { pageUrl } from '@/pageAddress'
 import type { HomeCustomCode } from '@/store/modules/app'
 import { groupingOf, SEASONS_FIXED, type GroupingManager } from './homeGroupings'
 
@@ -40,12 +40,7 @@ export function managerUrl(manager: GroupingManager): string {
 
 /** The goods stored at a place, where the user can move or remove them. */
 export function placeGoodsUrl(place: HomeCustomListItem): string {
-  return pageUrl('/module_c/page/goods/goodsListByField/index', {
-    fieldKey: 'locationId',
-    fieldValue: place.id,
-    navbarName: place.name,
-    fieldType: 'Number',
-  })
+  return goodsByFieldUrl('locationId', 'Number', place)
 }
 
 function saveName(manager: GroupingManager, body: ValueRename) {

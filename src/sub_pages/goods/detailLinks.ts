@@ -1,6 +1,6 @@
 /** The pages that the goods detail page opens, with their parameters. */
 import type { Id } from '@/api/types'
-import { pageUrl, withQuery } from '@/pageAddress'
+import { goodsByFieldUrl, pageUrl, withQuery } from '@/pageAddress'
 import { addPageUrl, type AddPageType } from './add/common/addPage'
 
 /** The detail of a goods; a goods list adds the goods' row, which the page names in its announcements. */
@@ -31,12 +31,7 @@ export function barcodeFactsUrl(id: Id): string {
 
 /** The goods of one tag, under its name. */
 export function goodsOfTagUrl(tag: { id: Id; name: string }): string {
-  return pageUrl('/module_c/page/goods/goodsListByField/index', {
-    fieldKey: 'tagId',
-    fieldValue: tag.id,
-    navbarName: tag.name,
-    fieldType: 'Array',
-  })
+  return goodsByFieldUrl('tagId', 'Array', tag)
 }
 
 /** The status picker, which writes the picked status into the goods editor model. */

@@ -1,6 +1,6 @@
 /** The pages that the location manager opens, with their parameters. */
 import type { Id } from '@/api/types'
-import { pageUrl } from '@/pageAddress'
+import { goodsByFieldUrl, pageUrl } from '@/pageAddress'
 
 const UUID_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789'
 
@@ -15,12 +15,7 @@ export function subLocationsUrl(id: Id): string {
 
 /** The goods stored in the location, under its name. */
 export function goodsOfLocationUrl(location: { id: Id; name: string }): string {
-  return pageUrl('/module_c/page/goods/goodsListByField/index', {
-    fieldKey: 'locationId',
-    fieldValue: location.id,
-    navbarName: location.name,
-    fieldType: 'Number',
-  })
+  return goodsByFieldUrl('locationId', 'Number', location)
 }
 
 /** The QR code and barcode of the location. */
