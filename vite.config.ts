@@ -71,7 +71,15 @@ export default defineConfig({
           // a group takes its own modules only: shared code (the framework, the UI kit) stays out
           // of the sub-package chunks, so the first screen does not load them
           includeDependenciesRecursively: false,
-          groups: subPackages.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+          groups: [
+            // the report pages with their charts: ECharts comes with this chunk and no other
+            {
+              name: 'module_b_report',
+              test: /[\\/]src[\\/]module_b[\\/](page[\\/]report|components[\\/]mb-report-)/,
+              priority: 1,
+            },
+            ...subPackages.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+          ],
         },
       },
     },

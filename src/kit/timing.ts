@@ -69,3 +69,19 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: nu
     { flush: run },
   )
 }
+
+/**
+ * Calls `frame` on every animation frame with the share of `duration` (ms) passed so far, from 0 up
+ * to 1, which it always reaches; gives a function that stops it.
+ */
+export function animate(duration: number, frame: (share: number) => void): () => void {
+  const start = performance.now()
+  let handle = 0
+  const step = (time: number) => {
+    const share = duration > 0 ? Math.min(1, Math.max(0, (time - start) / duration)) : 1
+    frame(share)
+    if (share < 1) handle = requestAnimationFrame(step)
+  }
+  handle = requestAnimationFrame(step)
+  return () => cancelAnimationFrame(handle)
+}
