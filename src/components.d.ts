@@ -35,6 +35,7 @@ declare module 'vue' {
     RCheckbox: typeof import('./components/r-checkbox/r-checkbox.vue')['default']
     RChip: typeof import('./components/r-chip/r-chip.vue')['default']
     RChooseIcon: typeof import('./components/r-choose-icon/r-choose-icon.vue')['default']
+    RCodeInput: typeof import('./components/r-code-input/r-code-input.vue')['default']
     RCommonSearch: typeof import('./components/r-common-search/r-common-search.vue')['default']
     RCountUp: typeof import('./components/r-count-up/r-count-up.vue')['default']
     RDragBall: typeof import('./components/r-drag-ball/r-drag-ball.vue')['default']

@@ -4,15 +4,17 @@
  * later, in any order, possibly after the first page has appeared.
  */
 import { appRuntime } from '@/common/appRuntime'
+import { keepStartingInvitation } from '@/common/familyInvitation'
 import { showToast } from '@/common/tool'
 import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
-import { getSubWindowById, onTabBarMidButtonTap, redirectTo } from '@/kit/navigation'
+import { getSubWindowById, onTabBarMidButtonTap, redirectTo, topPage } from '@/kit/navigation'
 import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/app'
 import { useAccountConfigStore } from '@/store/modules/accountConfig'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 import { useUserInfoStore } from '@/store/modules/userInfo'
+import { recheckOnMemberRefusal } from '@/store/memberChoice'
 import { pageUrl } from '@/pageAddress'
 
 export const NO_NETWORK_PAGE = pageUrl('/module_b/app/noNetwork')
@@ -23,6 +25,7 @@ const OLD_LOCATION_CODE = 'goods_location'
 const LOCATION_CODE = 'goods_location_new'
 
 export function launch(): void {
+  keepStartingInvitation(topPage())
   appRuntime.initAppInfo()
   useAppStore().loadPreferenceByLocal()
   useUserInfoStore().initGoodsModelAction()
@@ -31,6 +34,7 @@ export function launch(): void {
     .initAccountConfig()
     .catch((error: unknown) => console.warn('账号配置加载失败', error))
   onTabBarMidButtonTap(openAddSheet)
+  recheckOnMemberRefusal()
   void leaveWhenOffline()
   onNetworkStatusChange(({ isConnected }) => {
     if (!isConnected) showToast(WEAK_NETWORK_TOAST)

@@ -24,6 +24,14 @@ export function isNonNegativeInteger(value: unknown): boolean {
   return false
 }
 
+/** An id as a page's route carries it: a whole number from 1, written in digits only; else undefined. */
+export function routeId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text)) return undefined
+  const id = Number(text)
+  return Number.isSafeInteger(id) ? id : undefined
+}
+
 /** A finite number as its decimal digits and the count of them after the point. */
 interface Decimal {
   digits: bigint

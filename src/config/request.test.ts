@@ -29,6 +29,7 @@ const {
   endsOnRefusal,
   http,
   latestCallNumber,
+  onMemberRefused,
   onRefusal,
   requestHeaders,
   setupRequest,
@@ -181,6 +182,21 @@ describe('reply rules', () => {
     server.use(reply({ status: 200, message: '', data: 5 }))
     await expect(http.get('/m/vesko/y')).resolves.toMatchObject({ data: 5 })
     expect(showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a 403 of a call naming a member', 403, 'M1', ['M1']],
+    ['a 403 of a call of the own goods', 403, '', []],
+    ['another refusal of a call naming a member', 500, 'M1', []],
+  ])('tells the member-refusal listeners of %s only', async (_case, status, member, heard) => {
+    setStorageSync('FAMILY_MEMBER_RADIO', member)
+    server.use(reply({ status, message: '您与该成员不在同一家庭' }))
+    const codes: string[] = []
+    const stop = onMemberRefused((code) => codes.push(code))
+    expect(await settled(http.get('/m/vesko/goods/page'))).toBe('pending')
+    stop()
+    expect(codes).toEqual(heard)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('您与该成员不在同一家庭')
   })
 
   it('ends the wait of a refused call it started, and no other', async () => {

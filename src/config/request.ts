@@ -6,6 +6,8 @@
  *   in 500 ms) and the call fails with the raw HTTP reply;
  * - anything else: the server's message is shown and the call never settles; those who wait on
  *   it hear of the refusal through `onRefusal`, so a user action can end while its call stays open;
+ *   a 403 of a call that named a household member may mean the member choice is out of date
+ *   (`onMemberRefused`);
  * - a transport failure: one toast, and the call fails with "网络已断开链接".
  * It is a small layer over the browser's fetch: the first screen cannot afford a client library.
  */
@@ -60,7 +62,8 @@ export function visitToken(now = Date.now()): string {
   return randomDigits(3) + String(now) + randomDigits(2)
 }
 
-function memberCode(): string {
+/** The chosen household member's code, sent as header `member`; the empty text for the own goods. */
+export function storedMemberCode(): string {
   const member = getStorageSync(FAMILY_MEMBER_RADIO)
   return member === '' ? '' : String(member)
 }
@@ -78,7 +81,7 @@ export async function requestHeaders(): Promise<RequestHeaders> {
     uniPlatform: info.uniPlatform,
     vt: visitToken(),
     downloadChannel: channel,
-    member: memberCode(),
+    member: storedMemberCode(),
   }
 }
 
@@ -108,6 +111,20 @@ const refusalListeners = new Set<(callNumber: number) => void>()
 /** The number of the latest call sent; a later call has a greater number. */
 export function latestCallNumber(): number {
   return callsSent
+}
+
+/** The server's status for a call it does not allow, such as one naming a member of no shared household. */
+const FORBIDDEN = 403
+
+const memberRefusalListeners = new Set<(memberCode: string) => void>()
+
+/**
+ * Hears of every call refused as forbidden that was sent with a member code (the code it carried),
+ * until the returned function is called: the household may have been left meanwhile.
+ */
+export function onMemberRefused(listener: (memberCode: string) => void): () => void {
+  memberRefusalListeners.add(listener)
+  return () => memberRefusalListeners.delete(listener)
 }
 
 /** The awaiting operation must not go on (it only ever sees successful replies): those who wait hear of it. */
@@ -176,8 +193,8 @@ function urlOf(path: string, params: Query = {}): string {
 }
 
 /** The request rule: the caller's headers are replaced, not merged, by the nine of this moment. */
-async function requestOf(call: Call): Promise<RequestInit> {
-  const headers: Record<string, string> = { ...(await requestHeaders()) }
+async function requestOf(call: Call): Promise<RequestInit & { headers: RequestHeaders }> {
+  const headers: RequestHeaders & Record<string, string> = { ...(await requestHeaders()) }
   let body: BodyInit | undefined
   if (call.method !== 'GET') {
     if (call.body instanceof FormData) body = call.body
@@ -208,6 +225,7 @@ async function envelopeOf(response: Response): Promise<Partial<ReplyEnvelope>> {
 function replyRule<T>(
   call: Call,
   callNumber: number,
+  member: string,
   status: number,
   envelope: Partial<ReplyEnvelope>,
 ): Promise<ReplyEnvelope<T>> {
@@ -220,6 +238,7 @@ function replyRule<T>(
   }
   if (envelope.status !== 200) {
     showText(envelope.message || TRANSPORT_FAILURE_TOAST)
+    if (envelope.status === FORBIDDEN && member !== '') memberRefusalListeners.forEach((hear) => hear(member))
     return refused(callNumber)
   }
   return Promise.resolve(envelope as ReplyEnvelope<T>)
@@ -247,7 +266,7 @@ async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
   } finally {
     clearTimeout(timer)
   }
-  return replyRule<T>(call, callNumber, response.status, envelope)
+  return replyRule<T>(call, callNumber, init.headers.member, response.status, envelope)
 }
 
 /** Sets the base URL once at start. */
