@@ -8,8 +8,8 @@ import {
   freshPhone,
   loginToken,
   openApp,
+  phoneLoginFromLoginPage,
   signIn,
-  smsCode,
   test,
 } from './support/fixtures'
 
@@ -163,12 +163,7 @@ test.describe('households', () => {
 
     const phone = freshPhone()
     await openApp(page, invitation)
-    await expect.poll(() => currentRoute(page)).toBe('module_c/page/my/login')
-    await page.getByRole('button', { name: '使用手机号登录' }).tap()
-    await page.getByPlaceholder('请输入手机号').fill(phone)
-    await page.locator('.phone-login__send').tap()
-    await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(phone))
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await phoneLoginFromLoginPage(page, phone)
     await expect.poll(() => currentRoute(page)).toBe(invitation.slice(1))
 
     const join = onPage(page, 'module_c/page/family/join_family')

@@ -6,6 +6,7 @@ import {
   expect,
   freshPhone,
   openApp,
+  phoneLoginFromLoginPage,
   signIn,
   smsCode,
   test,
@@ -50,12 +51,7 @@ function nextSettingsUpdate(page: Page) {
 
 async function signInByPhone(page: Page, phone: string): Promise<void> {
   await openApp(page)
-  await expect.poll(() => currentRoute(page)).toBe('module_c/page/my/login')
-  await page.getByRole('button', { name: '使用手机号登录' }).tap()
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.locator('.phone-login__send').tap()
-  await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(phone))
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await phoneLoginFromLoginPage(page, phone)
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
 }
 

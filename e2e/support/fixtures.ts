@@ -84,6 +84,16 @@ export async function loginToken(
   return token
 }
 
+/** From the login page on screen, signs in by phone and SMS code as a user does. */
+export async function phoneLoginFromLoginPage(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe('module_c/page/my/login')
+  await page.getByRole('button', { name: '使用手机号登录' }).tap()
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.locator('.phone-login__send').tap()
+  await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(phone))
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+}
+
 /** Starts the app signed in: the token is in storage before the first script runs. */
 export async function signIn(page: Page, phone = freshPhone(), dataDir?: string): Promise<string> {
   const token = await loginToken(page.request, phone, dataDir)
