@@ -170,7 +170,7 @@ test.describe('households', () => {
     await join.getByRole('button', { name: '立即加入' }).tap()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
     await expect(toast(page, '密码不能为空')).toBeVisible()
-    await page.getByLabel('房间密码').fill(password)
+    await page.getByRole('textbox', { name: '房间密码' }).fill(password)
     await shoot(page, 'join-invitation')
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
