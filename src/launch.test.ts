@@ -65,25 +65,29 @@ describe('launch', () => {
     expect(callOrder(steps)).toEqual(Object.keys(steps))
   })
 
-  it('resets the editor model on each middle-button tap, starts its presets and slides the add sheet in at once', () => {
+  it('resets the editor model on each middle-button tap and slides the add sheet in; the presets start after its first frame', async () => {
+    vi.useFakeTimers()
     const model = useOnceAddGoodsStore()
     const show = vi.fn()
     vi.mocked(getSubWindowById).mockReturnValue({ show } as unknown as SubWindow)
     const steps = {
       reset: vi.spyOn(model, 'init'),
+      sheet: show,
       location: vi.spyOn(model, 'initLocation').mockImplementation(never),
       goodsType: vi.spyOn(model, 'initGoodsType').mockImplementation(never),
       unit: vi.spyOn(model, 'initGoodsGeneralField').mockImplementation(never),
-      sheet: show,
     }
     launch()
     const tap = vi.mocked(onTabBarMidButtonTap).mock.calls[0]![0]
     tap()
+    expect(callOrder(steps)).toEqual(['reset', 'sheet'])
+    expect(show).toHaveBeenCalledWith('slide-in-bottom', 200)
+    expect(getSubWindowById).toHaveBeenCalledWith('popupBottom')
+    await vi.advanceTimersByTimeAsync(50)
+    vi.useRealTimers()
     expect(callOrder(steps)).toEqual(Object.keys(steps))
     expect(steps.location).toHaveBeenCalledWith({})
     expect(steps.goodsType).toHaveBeenCalledWith({})
-    expect(getSubWindowById).toHaveBeenCalledWith('popupBottom')
-    expect(show).toHaveBeenCalledWith('slide-in-bottom', 200)
   })
 
   it.each([

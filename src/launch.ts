@@ -10,6 +10,7 @@ import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
 import { getSubWindowById, onTabBarMidButtonTap, redirectTo, topPage } from '@/kit/navigation'
 import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { afterNextPaint } from '@/kit/timing'
 import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/app'
 import { useAccountConfigStore } from '@/store/modules/accountConfig'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
@@ -44,11 +45,14 @@ export function launch(): void {
 
 /**
  * The middle button: a fresh goods editor model, preset with the location, goods type and unit
- * of the goods entered last while the add sheet slides in (the presets are not waited for).
+ * of the goods entered last while the add sheet slides in. The presets' requests start once the
+ * sheet's first frame is drawn, so the tap shows at once; they are not waited for.
  */
 function openAddSheet(): void {
-  useOnceAddGoodsStore().initWithPresets()
+  const model = useOnceAddGoodsStore()
+  model.init()
   getSubWindowById(ADD_SHEET_ID)?.show('slide-in-bottom', 200)
+  afterNextPaint(() => model.startPresets())
 }
 
 async function leaveWhenOffline(): Promise<void> {

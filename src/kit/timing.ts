@@ -85,3 +85,8 @@ export function animate(duration: number, frame: (share: number) => void): () =>
   handle = requestAnimationFrame(step)
   return () => cancelAnimationFrame(handle)
 }
+
+/** Runs `fn` once the next frame has been drawn: work that must not hold that frame back. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

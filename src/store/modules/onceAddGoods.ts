@@ -263,8 +263,12 @@ export const useOnceAddGoodsStore = defineStore('onceAddGoods', {
      * A fresh record, preset with the given location and goods type (else the ones of the goods
      * entered last) and the unit used last; the presets are started, not waited for.
      */
-    initWithPresets({ locationId, goodsType }: { locationId?: GivenId; goodsType?: GivenId } = {}) {
+    initWithPresets(presets: { locationId?: GivenId; goodsType?: GivenId } = {}) {
       this.init()
+      this.startPresets(presets)
+    },
+    /** Starts presetting the working copy as `initWithPresets` does, without resetting it first. */
+    startPresets({ locationId, goodsType }: { locationId?: GivenId; goodsType?: GivenId } = {}) {
       void this.initLocation({ locationId })
       void this.initGoodsType({ goodsType })
       void this.initGoodsGeneralField()
