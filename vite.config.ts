@@ -1,5 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -27,12 +30,72 @@ const rpxUnits = {
   },
 }
 
+/**
+ * The UI kit's icon font comes inside its styles as text, with a second copy on an outside host.
+ * It becomes a file of its own, which the browser fetches only when an icon is first drawn, so
+ * the first screen's styles stay small; nothing is fetched from elsewhere.
+ */
+function iconFontFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/icon-font/vant-icon.woff2', import.meta.url))
+  const fontSource =
+    /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const found = fontSource.exec(code)
+      // a kit whose styles changed shape is noticed here, not by a blank icon on screen
+      if (!found) throw new Error(`no inline icon font in ${id}`)
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1]!, 'base64'))
+      const url = relative(dirname(id), fontFile).split(/[\\/]/).join('/')
+      // an icon shows no stand-in glyph while its font is on its way
+      return code
+        .replace(found[0], `src:url("${url}") format("woff2")`)
+        .replace('font-display:auto', 'font-display:block')
+    },
+  }
+}
+
+/** Files that gain from compression; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
+
+/**
+ * Each built file that gains from it gets a gzip and a brotli copy beside it, made once here at
+ * the strongest settings, so the server sends them as they are without compressing per request.
+ */
+function precompressedFiles(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompressed-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (!COMPRESSIBLE.test(name)) continue
+        const file = join(outDir, name)
+        const content = readFileSync(file)
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }))
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } }),
+        )
+      }
+    },
+  }
+}
+
 /** Pages of each sub-package go into one chunk of their own, loaded on first use. */
 const subPackages = ['sub_pages', 'module_b', 'module_c']
 
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontFile(),
+    precompressedFiles(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { registerApi } from './api.ts'
@@ -160,6 +161,31 @@ describe('pictures and the built app', () => {
     const server = testServer({ distDir })
     expect((await server.app.inject({ method: 'GET', url: '/' })).body).toBe('<div id="app"></div>')
     expect((await server.call('GET', '/m/vesko/nothingHere')).status).toBe(404)
+  })
+
+  it("sends a built file's compressed copy that the browser takes, caching hashed files for a year", async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'kiptory-dist-'))
+    onTestFinished(() => rmSync(distDir, { recursive: true, force: true }))
+    mkdirSync(join(distDir, 'assets'))
+    const script = 'console.log("app")'.repeat(50)
+    writeFileSync(join(distDir, 'index.html'), '<div id="app"></div>')
+    writeFileSync(join(distDir, 'assets', 'index-Ab1_c-9Z.js'), script)
+    writeFileSync(join(distDir, 'assets', 'index-Ab1_c-9Z.js.br'), brotliCompressSync(script))
+    writeFileSync(join(distDir, 'assets', 'index-Ab1_c-9Z.js.gz'), gzipSync(script))
+    const server = testServer({ distDir })
+    const get = (url: string, encoding: string) =>
+      server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
+    for (const [encoding, sent, unpack] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (body: Buffer) => body],
+    ] as const) {
+      const reply = await get('/assets/index-Ab1_c-9Z.js', encoding)
+      expect([reply.headers['content-encoding'], unpack(reply.rawPayload).toString()]).toEqual([sent, script])
+      expect(reply.headers['content-type']).toContain('javascript')
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    }
+    expect((await get('/', 'gzip')).headers['cache-control']).toBe('no-cache')
   })
 
   it('still serves the API when the app is not built', async () => {

@@ -110,9 +110,24 @@ function servePictures(app: FastifyInstance, uploadsDir: string): void {
   })
 }
 
+/** The build names every file under assets/ by a hash of its content: a changed file comes under a new name. */
+const HASHED_FILE = /[\\/]assets[\\/]/
+const FOREVER = 'public, max-age=31536000, immutable'
+
+/**
+ * The built app: the gzip or brotli copy the build made when the browser takes it; hashed files
+ * cached for a year, the page itself asked again each time so that a new build is seen at once.
+ */
 function serveApp(app: FastifyInstance, distDir: string): void {
   if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/' })
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('cache-control', HASHED_FILE.test(path) ? FOREVER : 'no-cache'),
+    })
     return
   }
   app.log.warn(`未找到构建好的应用 (${distDir}),只提供接口;先运行 npm run build`)
