@@ -41,6 +41,8 @@ async function signInWithGoods(page: Page, count = 45) {
 }
 
 const rows = (page: Page) => page.locator('.kit-page:visible .r-goods-rows__row:not(.r-goods-rows__filler)')
+/** The goods the list holds: only those near the screen are drawn as rows. */
+const listed = (page: Page) => page.locator('.kit-page:visible [data-row-count]')
 const rowNames = (page: Page) => rows(page).locator('[class$="__name"]')
 const isPage = (request: Request) => new URL(request.url()).pathname === '/m/vesko/goods/page'
 
@@ -80,14 +82,14 @@ test.describe('goods query list', () => {
     const pages: Request[] = []
     page.on('request', (request) => isPage(request) && pages.push(request))
     await openApp(page, FIND_TAB)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '20')
     await expect(rowNames(page).first()).toHaveText('物品45')
     await expect(page.getByText('加载中...')).toBeVisible()
 
     await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(40)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '40')
     await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(45)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '45')
     await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible()
     await expect(rowNames(page).last()).toHaveText('物品01')
     expect(pages.map((request) => [pagingOf(request).pageNum, pagingOf(request).pageSize])).toEqual([
@@ -101,8 +103,59 @@ test.describe('goods query list', () => {
     await expect(header).toBeInViewport()
     expect((await header.boundingBox())!.y).toBeGreaterThanOrEqual(44)
 
-    await rows(page).nth(2).tap()
-    await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${ids[42]}&index=2`)
+    // a row drawn far down the list opens with its place in the whole list
+    await rows(page).filter({ hasText: '物品20' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${ids[19]}&index=25`)
+  })
+
+  test('a thousand goods scroll to "没有更多了"; near the end a picture enlarges and a batch selection counts right', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000)
+    const api = accountApi(page.request, await signIn(page))
+    const TOTAL = 1000
+    for (let start = 0; start < TOTAL; start += 100)
+      await api.post('/m/vesko/goods/batchSaveGoods', {
+        addGoodsWay: 'PHOTO',
+        goodsItems: Array.from({ length: 100 }, (_, i) => ({
+          name: `物品${start + i + 1}`,
+          num: 1,
+          coverUrl: [`/img/default/${PICTURES[i % PICTURES.length]}.png`],
+        })),
+      })
+    await openApp(page, FIND_TAB)
+    for (let count = 20; count < TOTAL; count += 20) {
+      await expect(listed(page)).toHaveAttribute('data-row-count', String(count))
+      await scrollToEnd(page)
+    }
+    await expect(listed(page)).toHaveAttribute('data-row-count', String(TOTAL))
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多了').filter({ visible: true })).toBeInViewport()
+    await expect(rowNames(page).last()).toHaveText('物品1')
+    // only the rows near the screen are in the document
+    expect(await rows(page).count()).toBeLessThan(60)
+
+    const row = (name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) })
+    await row('物品3').getByRole('button', { name: '查看大图' }).tap()
+    const enlarged = page.locator('.goods-enlarged').filter({ visible: true })
+    await expect(enlarged).toContainText('物品3')
+    await page.getByRole('button', { name: '关闭' }).filter({ visible: true }).tap()
+    await expect(enlarged).toHaveCount(0)
+
+    await longPress(page, row('物品5'))
+    await expect(page.getByRole('button', { name: '退出多选' })).toBeVisible()
+    await row('物品4').tap()
+    await row('物品2').tap()
+    await expect(page.locator('.kit-page:visible .r-radio--checked')).toHaveCount(3)
+    await page.getByRole('button', { name: '删除', exact: true }).tap()
+    const question = page.getByRole('alertdialog', { name: '批量删除' })
+    await expect(question).toContainText('您确认选中的3个物品移入回收站么')
+    await question.getByRole('button', { name: '取消' }).tap()
+    // every goods of the list, drawn or not
+    await page.getByRole('button', { name: '全选' }).tap()
+    await page.getByRole('button', { name: '删除', exact: true }).tap()
+    await expect(question).toContainText(`您确认选中的${TOTAL}个物品移入回收站么`)
+    await page.screenshot({ path: test.info().outputPath('thousand-goods-end.png') })
   })
 
   test('each sort order sends its column and direction, and the last one is kept for the next list', async ({
@@ -158,7 +211,7 @@ test.describe('goods query list', () => {
     })
     await api.post('/m/vesko/goods/saveOrUpdate', { name: '内胆', pid: ids[0], num: 1 })
     await openApp(page, FIND_TAB)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '20')
 
     const modes: [string, string, string][] = [
       ['卡片模式', '2card', '.r-goods-item-2card'],
@@ -169,7 +222,8 @@ test.describe('goods query list', () => {
     for (const [label, mode, cardSelector] of modes) {
       await chooseInSheet(page, '模式', label)
       const list = page.locator(`.kit-page:visible [data-view-mode="${mode}"]`)
-      await expect(list.locator(cardSelector)).toHaveCount(20)
+      await expect(list.locator(cardSelector).first()).toBeVisible()
+      await expect(list.locator('[data-row-count]')).toHaveAttribute('data-row-count', '20')
       await page.waitForTimeout(400) // the sheet slides away
       await page.screenshot({ path: test.info().outputPath(`view-${mode}.png`) })
     }
@@ -179,9 +233,10 @@ test.describe('goods query list', () => {
     await chooseInSheet(page, '模式', '极简模式')
     await expect(page.locator('[data-view-mode="3card"]')).toBeVisible()
     await page.reload()
-    await expect(page.locator('.kit-page:visible [data-view-mode="3card"] .r-goods-item-3card')).toHaveCount(
-      20,
-    )
+    await expect(
+      page.locator('.kit-page:visible [data-view-mode="3card"] .r-goods-item-3card').first(),
+    ).toBeVisible()
+    await expect(listed(page)).toHaveAttribute('data-row-count', '20')
   })
 
   test('the cards show whole values at 390 px: day costs, large prices, long names and places', async ({
@@ -288,7 +343,7 @@ test.describe('goods query list', () => {
   test('batch removal of three goods asks first and removes them one after the other', async ({ page }) => {
     const { api, ids } = await signInWithGoods(page, 25)
     await openApp(page, FIND_TAB)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '20')
     const tabBar = page.locator('.kit-tab-bar')
 
     // each removal is held back a while: the next may only start once it has answered
@@ -326,7 +381,7 @@ test.describe('goods query list', () => {
       `end ${third}`,
     ])
     await expect(rowNames(page).first()).toHaveText('物品22')
-    await expect(rows(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-row-count', '20')
     await expect(page.getByRole('button', { name: '退出多选' })).toBeHidden()
     await expect(tabBar).toBeVisible()
     const bin = await api.post<{ total: number }>('/m/vesko/goods/pageDelRbGoods', {
