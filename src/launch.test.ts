@@ -10,6 +10,7 @@ vi.mock('@/kit/navigation', async (importOriginal) => ({
   onTabBarMidButtonTap: vi.fn(),
   redirectTo: vi.fn(),
   getSubWindowById: vi.fn(),
+  prefetchPages: vi.fn(),
 }))
 vi.mock('@/kit/storage', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/kit/storage')>()
@@ -18,14 +19,14 @@ vi.mock('@/kit/storage', async (importOriginal) => {
 
 const { getNetworkType, onNetworkStatusChange } = await import('@/kit/network')
 const { showToast } = await import('@/kit/feedback')
-const { getSubWindowById, onTabBarMidButtonTap, redirectTo } = await import('@/kit/navigation')
+const { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo } = await import('@/kit/navigation')
 const { setStorageSync } = await import('@/kit/storage')
 const { appRuntime } = await import('@/common/appRuntime')
 const { useAppStore } = await import('@/store/modules/app')
 const { useAccountConfigStore } = await import('@/store/modules/accountConfig')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const { useUserInfoStore } = await import('@/store/modules/userInfo')
-const { launch, NO_NETWORK_PAGE } = await import('./launch')
+const { launch, LIKELY_NEXT_PAGES, NO_NETWORK_PAGE, PREFETCH_AFTER_MS } = await import('./launch')
 
 const GROUPINGS_KEY = 'kiptory:ACCOUNT_CHANGE_HOME_CUSTOM_FILTER'
 const never = () => new Promise<never>(() => {})
@@ -88,6 +89,17 @@ describe('launch', () => {
     expect(callOrder(steps)).toEqual(Object.keys(steps))
     expect(steps.location).toHaveBeenCalledWith({})
     expect(steps.goodsType).toHaveBeenCalledWith({})
+    expect(prefetchPages).toHaveBeenCalledWith(['sub_pages/goods/add/common/add'])
+  })
+
+  it('fetches the tabs and the goods form once idle, not in the first seconds after the start', async () => {
+    vi.useFakeTimers()
+    launch()
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS - 100)
+    expect(prefetchPages).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS + 100)
+    vi.useRealTimers()
+    expect(prefetchPages).toHaveBeenCalledWith(LIKELY_NEXT_PAGES)
   })
 
   it.each([

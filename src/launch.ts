@@ -7,18 +7,31 @@ import { appRuntime } from '@/common/appRuntime'
 import { keepStartingInvitation } from '@/common/familyInvitation'
 import { showToast } from '@/common/tool'
 import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
-import { getSubWindowById, onTabBarMidButtonTap, redirectTo, topPage } from '@/kit/navigation'
+import { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo, topPage } from '@/kit/navigation'
 import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { afterNextPaint } from '@/kit/timing'
+import { afterNextPaint, whenIdle } from '@/kit/timing'
 import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/app'
 import { useAccountConfigStore } from '@/store/modules/accountConfig'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 import { useUserInfoStore } from '@/store/modules/userInfo'
 import { recheckOnMemberRefusal } from '@/store/memberChoice'
 import { pageUrl } from '@/pageAddress'
+import type { PagePath } from '@/pages'
 
 export const NO_NETWORK_PAGE = pageUrl('/module_b/app/noNetwork')
+
+const GOODS_FORM: PagePath = 'sub_pages/goods/add/common/add'
+/** What a user opens next from the first screen: the tabs and the goods form. */
+export const LIKELY_NEXT_PAGES: readonly PagePath[] = [
+  'pages/index/index',
+  'pages/query/index',
+  'pages/app/index',
+  'pages/my/index',
+  GOODS_FORM,
+]
+/** The likely next pages are fetched once the app is idle, and not within the first taps after the start. */
+export const PREFETCH_AFTER_MS = 3000
 const WEAK_NETWORK_TOAST = '网络较弱'
 
 /** The home grouping by location changed its code; lists stored before keep the old one. */
@@ -41,18 +54,23 @@ export function launch(): void {
     if (!isConnected) showToast(WEAK_NETWORK_TOAST)
   })
   migrateHomeCustomFilter()
+  whenIdle(() => prefetchPages(LIKELY_NEXT_PAGES), PREFETCH_AFTER_MS)
 }
 
 /**
  * The middle button: a fresh goods editor model, preset with the location, goods type and unit
  * of the goods entered last while the add sheet slides in. The presets' requests start once the
- * sheet's first frame is drawn, so the tap shows at once; they are not waited for.
+ * sheet's first frame is drawn, so the tap shows at once; they are not waited for. The goods form
+ * that most entries open is fetched then too.
  */
 function openAddSheet(): void {
   const model = useOnceAddGoodsStore()
   model.init()
   getSubWindowById(ADD_SHEET_ID)?.show('slide-in-bottom', 200)
-  afterNextPaint(() => model.startPresets())
+  afterNextPaint(() => {
+    model.startPresets()
+    prefetchPages([GOODS_FORM])
+  })
 }
 
 async function leaveWhenOffline(): Promise<void> {

@@ -381,6 +381,17 @@ export function showTabBar(): void {
   navState.tabBarHidden = false
 }
 
+/**
+ * Fetches the code of these pages now, so that opening one later waits for none of it. A page whose
+ * code does not come is left to its opening, which says so.
+ */
+export function prefetchPages(routes: readonly string[]): void {
+  for (const route of routes)
+    navState.registry
+      ?.resolveComponent(route)?.()
+      .catch(() => undefined)
+}
+
 export function onTabBarMidButtonTap(listener: () => void): void {
   midButtonListeners.add(listener)
 }

@@ -90,3 +90,14 @@ export function animate(duration: number, frame: (share: number) => void): () =>
 export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+/**
+ * Runs `fn` once the browser is idle, but not before `notBefore` ms have passed: work that would
+ * slow the first taps after a start waits until they are over.
+ */
+export function whenIdle(fn: () => void, notBefore: number): void {
+  setTimeout(() => {
+    if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(fn, { timeout: notBefore })
+    else fn()
+  }, notBefore)
+}
