@@ -45,14 +45,17 @@ export function rowRange({ count, columns, pitch, viewTop, viewHeight, overscan 
   }
 }
 
-/** The line pitch of rows drawn: from the first line's top to the last line's, else one row's height. */
+/**
+ * The line pitch of rows drawn: from the first line's top to the last line's, else one row's height.
+ * Measured in fractions of a pixel: a whole-pixel error would grow with every line of a long list.
+ */
 function measuredPitch(rows: HTMLCollection, drawn: number, columns: number): number {
   const lines = Math.ceil(drawn / columns)
-  const first = rows[0] as HTMLElement | undefined
+  const first = rows[0]?.getBoundingClientRect()
   if (!first) return 0
-  if (lines < 2) return first.offsetHeight
-  const last = rows[(lines - 1) * columns] as HTMLElement
-  return (last.offsetTop - first.offsetTop) / (lines - 1)
+  if (lines < 2) return first.height
+  const last = rows[(lines - 1) * columns]!.getBoundingClientRect()
+  return (last.top - first.top) / (lines - 1)
 }
 
 /**
