@@ -1,12 +1,12 @@
 import type { Page, Request } from '@playwright/test'
 import { accountApi, expect, openApp, signIn, test } from './support/fixtures'
-import { mouseDrag, rowMenu, touchDrag } from './support/dragList'
+import { mouseDrag, rowMenu, dragRow, dragRowNames, touchDrag } from './support/dragList'
 
 const LEVEL_ONE = '/module_c/page/goods/type/typeManager'
 
-const rowNames = (page: Page) => page.locator('.kit-page:visible .r-operate-drag-item__name')
-const row = (page: Page, name: string) =>
-  page.locator('.kit-page:visible .r-basic-drag__item', { has: page.getByText(name, { exact: true }) })
+const shownPage = (page: Page) => page.locator('.kit-page:visible')
+const rowNames = (page: Page) => dragRowNames(shownPage(page))
+const row = (page: Page, name: string) => dragRow(shownPage(page), name)
 
 function bodyOf(request: Request): Record<string, unknown> {
   return request.postDataJSON() as Record<string, unknown>

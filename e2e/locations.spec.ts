@@ -1,14 +1,13 @@
 import type { Page, Request } from '@playwright/test'
 import { accountApi, currentRoute, DEMO_PHONE, expect, openApp, signIn, test } from './support/fixtures'
-import { mouseDrag, rowMenu } from './support/dragList'
+import { mouseDrag, rowMenu, dragRow, dragRowNames } from './support/dragList'
 
 const MANAGER = '/module_c/page/location/index'
 
 /** The page on top (while one slides in, the page below it is still drawn). */
 const shownPage = (page: Page) => page.locator('.kit-page:visible').last()
-const rowNames = (page: Page) => shownPage(page).locator('.r-operate-drag-item__name')
-const row = (page: Page, name: string) =>
-  shownPage(page).locator('.r-basic-drag__item', { has: page.getByText(name, { exact: true }) })
+const rowNames = (page: Page) => dragRowNames(shownPage(page))
+const row = (page: Page, name: string) => dragRow(shownPage(page), name)
 const title = (page: Page) => shownPage(page).locator('.kit-title-bar__title')
 
 const dialog = (page: Page) =>
@@ -106,7 +105,7 @@ test.describe('location manager', () => {
     for (const parentId of [withCover.id, plain.id])
       await api.post('/m/vesko/location/saveOrUpdate', { name: '柜子', parentId })
     await openApp(page, MANAGER)
-    const counts = shownPage(page).locator('.r-operate-drag-item__count')
+    const counts = shownPage(page).getByText(/^子项：/)
     await expect(counts).toHaveText(['子项：1', '子项：1'])
     const [first, second] = await Promise.all((await counts.all()).map((count) => count.boundingBox()))
     expect(first!.x).toBe(second!.x)

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
 import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
-import { rowMenu } from './support/dragList'
+import { rowMenu, dragRow } from './support/dragList'
 
 const LOCATIONS = '/module_c/page/location/index'
 const TYPES = '/module_c/page/goods/type/typeManager'
@@ -11,8 +11,7 @@ const loading = (page: Page) => page.locator('.van-toast--loading')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const openDialog = (page: Page) => page.locator('.r-popup-center:visible')
 const confirmButton = (page: Page) => openDialog(page).getByRole('button', { name: '确认' })
-const listRow = (page: Page, name: string) =>
-  page.locator('.kit-page:visible .r-basic-drag__item', { has: page.getByText(name, { exact: true }) })
+const listRow = (page: Page, name: string) => dragRow(page.locator('.kit-page:visible'), name)
 
 const reply = (route: Route, status: number, message = '') =>
   route.fulfill({ json: { status, message, data: null } })

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 
+/** The names of a drag list's rows within the scope (a page), in the order shown. */
+export const dragRowNames = (scope: Locator): Locator => scope.getByRole('listitem').getByRole('heading')
+
+/** The row headed by this name. */
+export const dragRow = (scope: Locator, name: string): Locator =>
+  scope.getByRole('listitem').filter({ has: scope.page().getByRole('heading', { name, exact: true }) })
+
 /** Opens the row's "更多操作" menu and picks the entry. */
 export async function rowMenu(row: Locator, action: string): Promise<void> {
   await row.getByRole('button', { name: '更多操作' }).click()
@@ -13,7 +20,7 @@ async function centreOf(locator: Locator) {
 
 /** Where a drag starts and ends: the row's name, held, and the middle of the row it goes onto. */
 async function dragEnds(row: Locator, onto: Locator) {
-  return { from: await centreOf(row.locator('.r-operate-drag-item__name')), to: await centreOf(onto) }
+  return { from: await centreOf(row.getByRole('heading')), to: await centreOf(onto) }
 }
 
 /** Holds the row with the mouse, drags it onto the other row and lets go. */

@@ -5,7 +5,7 @@
  */
 import { DOMWrapper, type BaseWrapper } from '@vue/test-utils'
 
-type Within = ParentNode | BaseWrapper<Node>
+export type Within = ParentNode | BaseWrapper<Node>
 export type Name = string | RegExp
 
 const TEXT_INPUTS = ['', 'text', 'search', 'number', 'tel', 'email', 'url', 'password']

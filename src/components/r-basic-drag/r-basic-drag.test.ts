@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import { rowNames } from '@/testing/dragList'
+import { allByRole } from '@/testing/queries'
 import RBasicDrag, { LONG_PRESS_MS } from './r-basic-drag.vue'
 
 vi.mock('@/common/tool', async (original) => ({ ...(await original<object>()), sonFeedTap: vi.fn() }))
@@ -41,8 +43,8 @@ function mountList(value: Row[] = fiveRows()) {
   return list
 }
 
-const names = (wrapper: VueWrapper) =>
-  wrapper.findAll('.r-operate-drag-item__name').map((name) => name.text())
+const rowsOf = (wrapper: VueWrapper) => allByRole('listitem', undefined, wrapper)
+const names = rowNames
 
 function pointer(type: string, clientY: number): PointerEvent {
   return new PointerEvent(type, {
@@ -58,7 +60,7 @@ function pointer(type: string, clientY: number): PointerEvent {
 /** Presses the row at `from`, optionally holds it, moves the pointer by `rows` rows and lets go. */
 async function drag(wrapper: VueWrapper, from: number, rows: number, hold = true) {
   const startY = from * ROW_HEIGHT + ROW_HEIGHT / 2
-  wrapper.findAll('.r-basic-drag__item')[from]!.element.dispatchEvent(pointer('pointerdown', startY))
+  rowsOf(wrapper)[from]!.element.dispatchEvent(pointer('pointerdown', startY))
   if (hold) vi.advanceTimersByTime(LONG_PRESS_MS)
   for (let step = 1; step <= 4; step++) {
     window.dispatchEvent(pointer('pointermove', startY + (rows * ROW_HEIGHT * step) / 4))
@@ -116,7 +118,7 @@ describe('drag-to-sort list', () => {
 
   it('leaves a row alone that a swipe moved before the long press, even once the press lasts', async () => {
     const wrapper = mountList()
-    wrapper.findAll('.r-basic-drag__item')[2]!.element.dispatchEvent(pointer('pointerdown', 125))
+    rowsOf(wrapper)[2]!.element.dispatchEvent(pointer('pointerdown', 125))
     window.dispatchEvent(pointer('pointermove', 60))
     vi.advanceTimersByTime(LONG_PRESS_MS)
     window.dispatchEvent(pointer('pointermove', 25))
@@ -128,7 +130,7 @@ describe('drag-to-sort list', () => {
 
   it('reports a tap on a row, but not the click that ends a long press', async () => {
     const wrapper = mountList()
-    const row = wrapper.findAll('.r-basic-drag__item')[1]!
+    const row = rowsOf(wrapper)[1]!
     await drag(wrapper, 1, 0)
     await row.trigger('click')
     expect(wrapper.emitted('itemClick')).toBeUndefined()

@@ -5,6 +5,7 @@ import type { LocationNode } from '@/api/types'
 import { replyOf } from '@/testing/replies'
 import { shownPopups, tapDialogButton } from '@/testing/dialogs'
 import { mountPage } from '@/testing/pages'
+import { rowNamed, rowNames, tapRowMenu } from '@/testing/dragList'
 
 vi.mock('@/api/locationApi', () => ({
   page: vi.fn(),
@@ -70,20 +71,12 @@ async function openLevel(query: Record<string, string> = {}) {
   return wrapper
 }
 
-const names = () => wrapper!.findAll('.r-operate-drag-item__name').map((name) => name.text())
+const names = () => rowNames(wrapper!)
 const pageBodies = () => vi.mocked(api.page).mock.calls.map(([body]) => body)
 const lastUrl = () => vi.mocked(navigation.navigateTo).mock.lastCall?.[0].url
 const toasts = () => toastsOf(feedback)
 
-async function rowMenu(name: string, action: '编辑' | '删除' | '条码') {
-  const row = wrapper!.findAll('.r-basic-drag__item').find((item) => item.text().includes(name))!
-  await row.find('[aria-haspopup="menu"]').trigger('click')
-  await row
-    .findAll('[role="menuitem"]')
-    .find((item) => item.text() === action)!
-    .trigger('click')
-  await flushPromises()
-}
+const rowMenu = (name: string, action: '编辑' | '删除' | '条码') => tapRowMenu(name, action, wrapper!)
 
 const shownText = () =>
   shownPopups()
@@ -224,7 +217,7 @@ describe('the location manager', () => {
 
   it('opens the level below a tapped row and the code page of a row', async () => {
     await openLevel()
-    await wrapper!.findAll('.r-basic-drag__item')[0]!.trigger('click')
+    await rowNamed('客厅', wrapper!).trigger('click')
     expect(lastUrl()).toMatch(/^\/module_c\/page\/location\/index\?id=1&uuid=[a-z0-9]{5}$/)
     await rowMenu('客厅', '条码')
     expect(lastUrl()).toBe('/sub_pages/goods/qrcode?type=LOCATION&content=1')

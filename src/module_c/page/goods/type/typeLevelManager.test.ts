@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { GoodsTypeNode, ReplyEnvelope } from '@/api/types'
 import { HOOK_HOST } from '@/kit/hooks'
+import { rowNames, tapRowMenu } from '@/testing/dragList'
 import type { HookHost } from '@/kit/navigation'
 import { TYPE_LEVEL_ONE, TYPE_LEVEL_TWO, type TypeLevel } from './typeLevels'
 
@@ -42,16 +43,8 @@ async function openLevel(level: TypeLevel, query: Record<string, string> = {}) {
   return wrapper
 }
 
-const names = () => wrapper!.findAll('.r-operate-drag-item__name').map((name) => name.text())
-
-async function rowMenu(name: string, action: '编辑' | '删除') {
-  const row = wrapper!.findAll('.r-basic-drag__item').find((item) => item.text().includes(name))!
-  await row.find('[aria-haspopup="menu"]').trigger('click')
-  await row
-    .findAll('[role="menuitem"]')
-    .find((item) => item.text() === action)!
-    .trigger('click')
-}
+const names = () => rowNames(wrapper!)
+const rowMenu = (name: string, action: '编辑' | '删除') => tapRowMenu(name, action, wrapper!)
 
 /** The button of the dialog or message box on screen (they are drawn outside the page). */
 async function press(text: string) {
