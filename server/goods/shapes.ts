@@ -17,7 +17,7 @@ const idList = () => clearable(v.array(v.integer({ min: 1 }), { max: 20 }))
 /** The goods record as the form sends it; every member but the name may be left out or cleared. */
 export const goodsValues = {
   pid: clearable(optionalId()),
-  name: name(50, '物品名称不能为空,且最多50个字'),
+  name: name(100, '物品名称不能为空,且最多100个字'),
   introduce: text(500),
   locationId: clearable(optionalId()),
   goodsType: clearable(optionalId()),

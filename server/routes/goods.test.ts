@@ -118,6 +118,10 @@ describe('saving a goods', () => {
     expect(stored).toMatchObject({ name: '东北大米', unit: '包', tag: [{ id: tag, name: '常用' }] })
     expect(stored).not.toHaveProperty('price')
     expect(stored).not.toHaveProperty('expireTime')
+
+    // the longest name the goods form takes
+    await save(api, { id, name: '名'.repeat(100) })
+    expect(await detail(api, id)).toMatchObject({ name: '名'.repeat(100) })
   })
 
   it.each<[string, (ids: { foreignType: number; ownStatus: number }) => object, string]>([
@@ -126,7 +130,12 @@ describe('saving a goods', () => {
     ['an unknown tag', () => ({ tag: [999] }), '标签不存在'],
     ['a status given as a brand', ({ ownStatus }) => ({ brand: [ownStatus] }), '品牌不存在'],
     ['an unknown custom field', () => ({ extField: [{ field: 999, fieldValue: 'x' }] }), '自定义字段不存在'],
-    ['a blank name', () => ({ name: '  ' }), '物品名称不能为空,且最多50个字'],
+    ['a blank name', () => ({ name: '  ' }), '物品名称不能为空,且最多100个字'],
+    [
+      'a name longer than the form takes',
+      () => ({ name: '名'.repeat(101) }),
+      '物品名称不能为空,且最多100个字',
+    ],
     ['a unit of six characters', () => ({ unit: '六个字的单位' }), '物品数量单位太长'],
     ['a fractional quantity', () => ({ num: 1.5 }), '物品数量仅支持正整数'],
   ])('refuses %s and stores nothing', async (_case, change, message) => {
