@@ -42,6 +42,20 @@ export function viewedAccount(
   return account
 }
 
+/** Whether the account may see the other's goods: they are the same, or share a household. */
+export function sharesGoodsWith(store: Store, accountId: number, otherId: number): boolean {
+  if (accountId === otherId) return true
+  return (
+    store
+      .prepare(
+        `SELECT 1 FROM family_members mine
+           JOIN family_members member ON member.family_id = mine.family_id
+         WHERE mine.account_id = ? AND member.account_id = ? LIMIT 1`,
+      )
+      .get(accountId, otherId) !== undefined
+  )
+}
+
 /** The other accounts the account shares a household with, each once, in the order they first joined. */
 export function coMembers(store: Store, accountId: number): Readonly<Account>[] {
   const rows = store

@@ -81,6 +81,28 @@ describe('the member header', () => {
     expect(names(await c.post('/m/vesko/goods/page', {}, PAGE))).toEqual([])
   })
 
+  it('lets a member remind itself of the goods in view, and nobody outside the household', async () => {
+    const { a, b, c, code, goodsId } = await accounts()
+    a.server.stored((store) => store.table('accounts').updateWhere({}, { emailAddress: 'home@example.com' }))
+    const reminder = {
+      name: 'remindA',
+      remindType: 'CYCLE_REMIND',
+      remindWay: 'MAIL_MESSAGE',
+      goodsId: [goodsId],
+      config: { startTime: Date.now(), loopNum: 7, loopUnit: 'DAY' },
+    }
+    const { id } = await a.data<{ id: number }>(
+      b.viewing(code).post('/m/vesko/remind/saveOrUpdateRemind', reminder),
+    )
+    // the reminder is B's own, with A's goods
+    const detail = await a.data<{ goodsSimpleVos: { name: string }[] }>(
+      b.get('/m/vesko/remind/remindDetail', { id }),
+    )
+    expect(detail.goodsSimpleVos.map((goods) => goods.name)).toEqual(['goodsA'])
+    expect(await a.data(a.get('/m/vesko/remind/listRemind', { remindType: 'CYCLE_REMIND' }))).toEqual([])
+    expect((await c.post('/m/vesko/remind/saveOrUpdateRemind', reminder)).message).toBe('物品不存在或已删除')
+  })
+
   it('stops working once the member was removed, and the own goods are there without it', async () => {
     const { a, b, code, bId, familyId } = await accounts()
     await a.data(a.get('/m/vesko/familyMember/removeFamilyMember', { familyId, accountId: bId }))

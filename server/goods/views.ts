@@ -1,6 +1,7 @@
 /** Goods as the app reads them: list rows, the detail, the short shape and the scanned shape. */
 import { DICTIONARY_KEYS, dictionaryValue } from '../dictionaries.ts'
 import type { FieldManagerType, FieldValue, Goods, GoodsType, Location } from '../records.ts'
+import { sharesGoodsWith } from '../households.ts'
 import { batchesOf } from '../stock.ts'
 import type { Store } from '../store.ts'
 import { pathTo } from '../trees.ts'
@@ -19,6 +20,21 @@ export function ownGoods(
 ): Readonly<Goods> | undefined {
   const goods = id ? store.table('goods').get(id) : undefined
   return goods && goods.accountId === accountId && goods.deleteTime === 0 ? goods : undefined
+}
+
+/**
+ * The goods when the account may see it, outside the recycle bin: its own, or that of an account it
+ * shares a household with (what a goods list shows while that member is in view).
+ */
+export function visibleGoods(
+  store: Store,
+  accountId: number,
+  id: number | undefined,
+): Readonly<Goods> | undefined {
+  const goods = id ? store.table('goods').get(id) : undefined
+  return goods && goods.deleteTime === 0 && sharesGoodsWith(store, accountId, goods.accountId)
+    ? goods
+    : undefined
 }
 
 /** The goods types from level 1 down to the goods' own type. */

@@ -4,7 +4,7 @@
  * `reminders/run.ts`).
  */
 import { Refusal } from '../envelope.ts'
-import { goodsSimple, ownGoods } from '../goods/views.ts'
+import { goodsSimple, visibleGoods } from '../goods/views.ts'
 import { ownRow } from '../owned.ts'
 import {
   LOOP_UNITS,
@@ -162,7 +162,8 @@ export const remindRoutes: Route[] = [
     handle: ({ body, account, store, now }) => {
       checkBound(account, body.remindWay)
       const goodsIds = [...new Set(body.goodsId)]
-      if (goodsIds.some((id) => !ownGoods(store, account.id, id))) throw new Refusal('物品不存在或已删除')
+      // picked on a goods list, which may show a household member's goods
+      if (goodsIds.some((id) => !visibleGoods(store, account.id, id))) throw new Refusal('物品不存在或已删除')
       const values = {
         name: body.name.trim(),
         remindWay: body.remindWay,
