@@ -5,6 +5,7 @@ import type { LocationNode } from '@/api/types'
 import { replyOf } from '@/testing/replies'
 import { shownPopups, tapDialogButton } from '@/testing/dialogs'
 import { mountPage } from '@/testing/pages'
+import { byRole, namesByRole } from '@/testing/queries'
 import { rowNamed, rowNames, tapRowMenu } from '@/testing/dragList'
 
 vi.mock('@/api/locationApi', () => ({
@@ -92,7 +93,9 @@ async function typeName(name: string) {
   await flushPromises()
 }
 
-const parentLine = () => document.body.querySelector('.mc-add-update-location__parent')!.textContent?.trim()
+/** The dialog's button that names the parent location and opens the picker. */
+const parentButton = () => byRole('button', /（上级位置）$/)
+const parentLine = () => parentButton().text()
 
 async function pick(location: { id: number; name: string }) {
   wrapper!.findComponent(RLocationPopup).vm.$emit('confirm', location)
@@ -135,7 +138,7 @@ describe('the location manager', () => {
     const titles = vi.mocked(navigation.setNavigationBarTitle).mock.calls
     expect(titles).toEqual(query.id ? [[{ title: '客厅' }]] : [])
 
-    await wrapper!.find('.r-footer-add-btn__button').trigger('click')
+    await byRole('button', '新增位置', wrapper!).trigger('click')
     expect(shownText()).toContain('新增位置')
     expect(parentLine()).toBe(shownParent)
     await press('确认')
@@ -161,12 +164,9 @@ describe('the location manager', () => {
     expect(parentLine()).toBe('客厅（上级位置）')
 
     // the picker opens at the parent and never lists the location being edited
-    document.body.querySelector<HTMLElement>('.mc-add-update-location__parent-name')!.click()
+    await parentButton().trigger('click')
     await flushPromises()
-    const offered = [...document.body.querySelectorAll('.r-location-popup__name')].map(
-      (name) => name.textContent,
-    )
-    expect(offered).toEqual(['茶几'])
+    expect(namesByRole('radio')).toEqual(['茶几'])
 
     await pick({ id: 11, name: '电视柜' })
     await pick({ id: 111, name: '左抽屉' })
@@ -175,7 +175,7 @@ describe('the location manager', () => {
 
     await pick({ id: 2, name: 'A&B #1' })
     expect(parentLine()).toBe('A&B #1（上级位置）')
-    document.body.querySelector<HTMLElement>('[aria-label="清除上级位置"]')!.click()
+    await byRole('button', '清除上级位置').trigger('click')
     await flushPromises()
     expect(parentLine()).toBe('无（上级位置）')
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { GoodsTypeNode, ReplyEnvelope } from '@/api/types'
-import { HOOK_HOST } from '@/kit/hooks'
+import { shownPopups, tapDialogButton } from '@/testing/dialogs'
 import { rowNames, tapRowMenu } from '@/testing/dragList'
-import type { HookHost } from '@/kit/navigation'
-import { TYPE_LEVEL_ONE, TYPE_LEVEL_TWO, type TypeLevel } from './typeLevels'
+import { mountPage } from '@/testing/pages'
+import { byRole } from '@/testing/queries'
 
 vi.mock('@/api/goodsTypeApi', () => ({
   page: vi.fn(),
@@ -19,7 +20,8 @@ vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedb
 const api = await import('@/api/goodsTypeApi')
 const feedback = await import('@/kit/feedback')
 const events = await import('@/kit/events')
-const TypeLevelManager = (await import('./typeLevelManager.vue')).default
+const LevelOne = (await import('./typeManager.vue')).default
+const LevelTwo = (await import('./typeManagerTwo.vue')).default
 const RBasicDrag = (await import('@/components/r-basic-drag/r-basic-drag.vue')).default
 
 const envelope = <T>(data: T): ReplyEnvelope<T> => ({ status: 200, message: '', data })
@@ -33,32 +35,21 @@ let wrapper: VueWrapper | undefined
 let announcements = 0
 const announce = () => announcements++
 
-async function openLevel(level: TypeLevel, query: Record<string, string> = {}) {
-  const host: HookHost = { query, hooks: new Map() }
-  wrapper = mount(TypeLevelManager, {
-    props: { level, query },
-    global: { plugins: [createPinia()], provide: { [HOOK_HOST as symbol]: host }, stubs: { RImage: true } },
-  })
-  await flushPromises()
+async function openLevel(page: Component, query: Record<string, string> = {}) {
+  ;({ wrapper } = await mountPage(page, {
+    query,
+    global: { plugins: [createPinia()], stubs: { RImage: true } },
+  }))
   return wrapper
 }
 
 const names = () => rowNames(wrapper!)
 const rowMenu = (name: string, action: '编辑' | '删除') => tapRowMenu(name, action, wrapper!)
 
-/** The button of the dialog or message box on screen (they are drawn outside the page). */
-async function press(text: string) {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter(
-    (popup) => popup.style.display !== 'none',
-  )
-  const buttons = shown.flatMap((popup) => [...popup.querySelectorAll('button')])
-  buttons.find((button) => button.textContent?.trim() === text)!.click()
-  await flushPromises()
-}
+const press = (text: string) => tapDialogButton(text)
 
 const shownText = () =>
-  [...document.body.querySelectorAll<HTMLElement>('.van-popup')]
-    .filter((popup) => popup.style.display !== 'none')
+  shownPopups()
     .map((popup) => popup.textContent)
     .join('|')
 
@@ -79,12 +70,12 @@ afterEach(() => {
 })
 
 describe('a goods type level', () => {
-  it.each<[string, TypeLevel, Record<string, string>, object]>([
-    ['level 1 says the removal is not forced', TYPE_LEVEL_ONE, {}, { id: 1, isForcedDel: false }],
-    ['level 2 sends the id alone', TYPE_LEVEL_TWO, { pId: '9' }, { id: 1 }],
-  ])('removes a type the server lets go (%s)', async (_case, level, query, request) => {
+  it.each<[string, Component, Record<string, string>, object]>([
+    ['level 1 says the removal is not forced', LevelOne, {}, { id: 1, isForcedDel: false }],
+    ['level 2 sends the id alone', LevelTwo, { pId: '9' }, { id: 1 }],
+  ])('removes a type the server lets go (%s)', async (_case, page, query, request) => {
     vi.mocked(api.remove).mockResolvedValue(envelope({ success: true, msg: '' }))
-    await openLevel(level, query)
+    await openLevel(page, query)
     await rowMenu('食品', '删除')
     await press('确认')
     expect(api.remove).toHaveBeenCalledWith(request)
@@ -99,7 +90,7 @@ describe('a goods type level', () => {
         envelope({ success: false, msg: '该分类下还有1个子分类、0件物品,确定一并删除吗?' }),
       )
       .mockResolvedValueOnce(envelope({ success: false, msg: '分类正在使用' }))
-    await openLevel(TYPE_LEVEL_ONE)
+    await openLevel(LevelOne)
     await rowMenu('食品', '删除')
     await press('确认')
     expect(shownText()).toContain('该分类下还有1个子分类、0件物品,确定一并删除吗?')
@@ -114,8 +105,8 @@ describe('a goods type level', () => {
   })
 
   it('refuses an empty name, then adds the type under the level of the route', async () => {
-    await openLevel(TYPE_LEVEL_TWO, { pId: '9' })
-    await wrapper!.find('.r-footer-add-btn__button').trigger('click')
+    await openLevel(LevelTwo, { pId: '9' })
+    await byRole('button', '新建二级分类', wrapper!).trigger('click')
     await press('确认')
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '给分类起个名字吧!' }))
     expect(api.saveOrUpdate).not.toHaveBeenCalled()
@@ -130,7 +121,7 @@ describe('a goods type level', () => {
   })
 
   it('renames with the record alone and shows the new name in place', async () => {
-    await openLevel(TYPE_LEVEL_TWO, { pId: '9' })
+    await openLevel(LevelTwo, { pId: '9' })
     await rowMenu('日用', '编辑')
     const input = document.body.querySelector<HTMLInputElement>('input[placeholder="请输入分类名称"]')!
     expect(input.value).toBe('日用')
@@ -142,12 +133,12 @@ describe('a goods type level', () => {
     expect(api.page).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, TypeLevel, number]>([
-    ['level 1 announces it', TYPE_LEVEL_ONE, 1],
-    ['level 2 does not', TYPE_LEVEL_TWO, 0],
-  ])('sends a reorder without waiting (%s)', async (_case, level, announced) => {
+  it.each<[string, Component, number]>([
+    ['level 1 announces it', LevelOne, 1],
+    ['level 2 does not', LevelTwo, 0],
+  ])('sends a reorder without waiting (%s)', async (_case, page, announced) => {
     vi.mocked(api.sortType).mockReturnValue(new Promise(() => {}))
-    await openLevel(level, { pId: '9' })
+    await openLevel(page, { pId: '9' })
     const drag = wrapper!.findComponent(RBasicDrag)
     drag.vm.$emit('result', [])
     expect(api.sortType).not.toHaveBeenCalled()
