@@ -91,11 +91,51 @@ function precompressedFiles(): Plugin {
 /** Pages of each sub-package go into one chunk of their own, loaded on first use. */
 const subPackages = ['sub_pages', 'module_b', 'module_c']
 
+const packageFolders = subPackages.map((name) => ({
+  name,
+  folder: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+}))
+
+function packageOf(id: string): string | undefined {
+  return packageFolders.find(({ folder }) => folder.test(id))?.name
+}
+
+/**
+ * Finds the modules of a sub-package that the main package imports, directly or through other
+ * modules of the package (a page's own loader in the registry is a dynamic import and does not
+ * count). They stay out of the package's chunk: a helper or control that the first screen uses
+ * must not bring the whole package along.
+ */
+function usedOutsidePackage(): { plugin: Plugin; has(id: string): boolean } {
+  const used = new Set<string>()
+  const plugin: Plugin = {
+    name: 'used-outside-package',
+    apply: 'build',
+    buildEnd() {
+      used.clear()
+      for (const id of this.getModuleIds()) {
+        if (packageOf(id)) continue
+        const waiting = [...(this.getModuleInfo(id)?.importedIds ?? [])]
+        for (let next = waiting.pop(); next !== undefined; next = waiting.pop()) {
+          const into = packageOf(next)
+          if (!into || used.has(next)) continue
+          used.add(next)
+          // what the package's module imports from the same package is used from outside too
+          waiting.push(...(this.getModuleInfo(next)?.importedIds ?? []).filter((i) => packageOf(i) === into))
+        }
+      }
+    },
+  }
+  return { plugin, has: (id) => used.has(id) }
+}
+const outsideUse = usedOutsidePackage()
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontFile(),
     precompressedFiles(),
+    outsideUse.plugin,
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),
@@ -141,7 +181,12 @@ export default defineConfig({
               test: /[\\/]src[\\/]module_b[\\/](page[\\/]report|components[\\/]mb-report-)/,
               priority: 1,
             },
-            ...subPackages.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+            // the login page alone: a start without an account opens it without the rest of its package
+            { name: 'login', test: /[\\/]src[\\/]module_c[\\/]page[\\/]my[\\/]login\.vue/, priority: 2 },
+            ...subPackages.map((name) => ({
+              name,
+              test: (id: string) => packageOf(id) === name && !outsideUse.has(id),
+            })),
           ],
         },
       },

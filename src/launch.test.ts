@@ -26,7 +26,8 @@ const { useAppStore } = await import('@/store/modules/app')
 const { useAccountConfigStore } = await import('@/store/modules/accountConfig')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const { useUserInfoStore } = await import('@/store/modules/userInfo')
-const { launch, LIKELY_NEXT_PAGES, NO_NETWORK_PAGE, PREFETCH_AFTER_MS } = await import('./launch')
+const { launch, LIKELY_NEXT_PAGES, LOGIN_ROUTE, NO_NETWORK_PAGE, PREFETCH_AFTER_MS } =
+  await import('./launch')
 
 const GROUPINGS_KEY = 'kiptory:ACCOUNT_CHANGE_HOME_CUSTOM_FILTER'
 const never = () => new Promise<never>(() => {})
@@ -93,6 +94,7 @@ describe('launch', () => {
   })
 
   it('fetches the tabs and the goods form once idle, not in the first seconds after the start', async () => {
+    localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify('token-1'))
     vi.useFakeTimers()
     launch()
     await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS - 100)
@@ -100,6 +102,11 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS + 100)
     vi.useRealTimers()
     expect(prefetchPages).toHaveBeenCalledWith(LIKELY_NEXT_PAGES)
+  })
+
+  it('fetches the login page at once when no login is stored', () => {
+    launch()
+    expect(prefetchPages).toHaveBeenCalledWith([LOGIN_ROUTE])
   })
 
   it.each([

@@ -16,6 +16,7 @@ import { useAccountConfigStore } from '@/store/modules/accountConfig'
 import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 import { useUserInfoStore } from '@/store/modules/userInfo'
 import { recheckOnMemberRefusal } from '@/store/memberChoice'
+import { getToken } from '@/common/loginToken'
 import { pageUrl } from '@/pageAddress'
 import type { PagePath } from '@/pages'
 
@@ -30,6 +31,8 @@ export const LIKELY_NEXT_PAGES: readonly PagePath[] = [
   'pages/my/index',
   GOODS_FORM,
 ]
+/** A start without a stored login ends on the login page: its code is fetched from the start. */
+export const LOGIN_ROUTE: PagePath = 'module_c/page/my/login'
 /** The likely next pages are fetched once the app is idle, and not within the first taps after the start. */
 export const PREFETCH_AFTER_MS = 3000
 const WEAK_NETWORK_TOAST = '网络较弱'
@@ -54,6 +57,7 @@ export function launch(): void {
     if (!isConnected) showToast(WEAK_NETWORK_TOAST)
   })
   migrateHomeCustomFilter()
+  if (getToken() === '') prefetchPages([LOGIN_ROUTE])
   whenIdle(() => prefetchPages(LIKELY_NEXT_PAGES), PREFETCH_AFTER_MS)
 }
 
