@@ -56,7 +56,7 @@ export class ExportQueue {
       // every goods outside the recycle bin, archived ones too
       const goods = this.#store
         .table('goods')
-        .where({ accountId: request.accountId, deleteTime: 0 })
+        .where({ accountId: request.goodsAccountId ?? request.accountId, deleteTime: 0 })
         .map((item) => goodsDetail(this.#store, item, this.#now()))
       const file = await goodsWorkbook(goods)
       this.#store.transaction(() => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NOT_SHARED } from './households.ts'
+import { attachmentBytes, mailsTo } from './outbox.ts'
 import { signedIn } from './testAccount.ts'
+import { workbookRows } from './workbookRows.ts'
 
 const [PHONE_A, PHONE_B, PHONE_C] = ['13900002711', '13900002712', '13900002713']
 const PAGE = { pageNum: 1, pageSize: 20 }
@@ -101,6 +103,19 @@ describe('the member header', () => {
     expect(detail.goodsSimpleVos.map((goods) => goods.name)).toEqual(['goodsA'])
     expect(await a.data(a.get('/m/vesko/remind/listRemind', { remindType: 'CYCLE_REMIND' }))).toEqual([])
     expect((await c.post('/m/vesko/remind/saveOrUpdateRemind', reminder)).message).toBe('物品不存在或已删除')
+  })
+
+  it("mails a member's export of the goods in view to the member's own address, listed as its own", async () => {
+    const { a, b, code } = await accounts()
+    a.server.stored((store) =>
+      store.table('accounts').updateWhere({ mobilePhone: PHONE_B }, { emailAddress: 'b@example.com' }),
+    )
+    const exports = (api: Calls) => a.data<{ exportStatus: string }[]>(api.get('/m/vesko/export/listExport'))
+    await a.data(b.viewing(code).post('/m/vesko/export/exportGoodsList'))
+    await vi.waitFor(async () => expect(await exports(b)).toMatchObject([{ exportStatus: 'SUCCESS' }]))
+    const [mail] = a.server.stored((store) => mailsTo(store, 'b@example.com'))
+    expect(await workbookRows(attachmentBytes(mail!)!)).toMatchObject([{ 物品名称: 'goodsA' }])
+    expect(await exports(a)).toEqual([])
   })
 
   it('stops working once the member was removed, and the own goods are there without it', async () => {

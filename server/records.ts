@@ -339,7 +339,10 @@ export const EXPORT_STATUSES = ['QUEUING', 'SUCCESS', 'FAILED'] as const
 
 /** A requested export of an account's goods, mailed as a spreadsheet once it is built. */
 export interface GoodsExport extends Row {
+  /** who asked for it: the limit, the list and the mail address are this account's */
   accountId: number
+  /** whose goods the file holds: the household member in view when it was asked for */
+  goodsAccountId?: number
   /** where the file goes: the bound address when the export was asked for */
   emailAddress: string
   exportStatus: (typeof EXPORT_STATUSES)[number]

@@ -254,6 +254,7 @@ export const SCHEMA: Schema = {
   goodsExports: {
     columns: {
       accountId: ref('accounts'),
+      goodsAccountId: ref('accounts'),
       emailAddress: text(),
       exportStatus: text(),
       ...dated,

@@ -17,25 +17,30 @@ function exportsThisMonth(store: Store, account: Readonly<Account>, now: number)
     ]).length
 }
 
+/**
+ * An export is the caller's own (its limit, its list, its mail address); the file holds the goods in
+ * view, those of the household member the `member` header chooses.
+ */
 export const exportRoutes: Route[] = [
   route({
     method: 'GET',
     path: '/m/vesko/export/checkExport',
     login: true,
-    handle: ({ account, store, now }) => exportsThisMonth(store, account, now()) >= EXPORTS_PER_MONTH,
+    handle: ({ caller, store, now }) => exportsThisMonth(store, caller, now()) >= EXPORTS_PER_MONTH,
   }),
   route({
     method: 'POST',
     path: '/m/vesko/export/exportGoodsList',
     login: true,
-    handle: ({ account, store, now, exports }) => {
-      if (!account.emailAddress) throw new Refusal('请绑定邮箱')
-      if (exportsThisMonth(store, account, now()) >= EXPORTS_PER_MONTH) {
+    handle: ({ caller, account, store, now, exports }) => {
+      if (!caller.emailAddress) throw new Refusal('请绑定邮箱')
+      if (exportsThisMonth(store, caller, now()) >= EXPORTS_PER_MONTH) {
         throw new Refusal(`本月已导出${EXPORTS_PER_MONTH}次，请下个月再试！`)
       }
       const request = store.table('goodsExports').insert({
-        accountId: account.id,
-        emailAddress: account.emailAddress,
+        accountId: caller.id,
+        goodsAccountId: account.id,
+        emailAddress: caller.emailAddress,
         exportStatus: 'QUEUING',
         createTime: now(),
       })
@@ -46,10 +51,10 @@ export const exportRoutes: Route[] = [
     method: 'GET',
     path: '/m/vesko/export/listExport',
     login: true,
-    handle: ({ account, store }) =>
+    handle: ({ caller, store }) =>
       store
         .table('goodsExports')
-        .select('WHERE account_id = ? ORDER BY id DESC', [account.id])
+        .select('WHERE account_id = ? ORDER BY id DESC', [caller.id])
         .map(({ createTime, exportStatus, emailAddress }) => ({ createTime, exportStatus, emailAddress })),
   }),
 ]

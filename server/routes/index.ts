@@ -35,9 +35,10 @@ import { userDemandRoutes } from './userDemand.ts'
 
 /**
  * Every route, in two kinds: those about the signed-in account itself (its login, profile,
- * settings, bindings, households, reminders and exports), and those on the goods data that the
- * members of a household share (goods, places, types, fields and what hangs on them), which work
- * on the records of the member the `member` header chooses. A new resource goes in one of them.
+ * settings, bindings, households and reminders), and those on the goods data that the members of
+ * a household share (goods, places, types, fields and what hangs on them, and the exports of
+ * them), which work on the records of the member the `member` header chooses. A new resource goes
+ * in one of them.
  */
 export const routes: Route[] = [
   ...accountRoutes,
@@ -52,7 +53,6 @@ export const routes: Route[] = [
   ...appLogRoutes,
   ...userDemandRoutes,
   ...remindRoutes,
-  ...exportRoutes,
   ...onViewedMember([
     ...goodsRoutes,
     ...goodsDetailRoutes,
@@ -74,5 +74,6 @@ export const routes: Route[] = [
     ...aiRoutes,
     ...aiInteractionRoutes,
     ...collocationRoutes,
+    ...exportRoutes,
   ]),
 ]
