@@ -32,6 +32,7 @@ const { refusedCall } = await import('@/config/request')
 const { registry } = await import('@/pages')
 const { useGoodsOtherManagerStore } = await import('@/store/modules/goodsOtherManager')
 const { HALF_SAVED } = await import('./stockRows')
+const { heldReply } = await import('@/testing/replies')
 const Popup = (await import('./sr-popup-num-change.vue')).default
 
 const reply = <T>(data: T): Promise<ReplyEnvelope<T>> => Promise.resolve({ status: 200, message: '', data })
@@ -190,6 +191,23 @@ describe('with batches', () => {
     expect(batchApi.updateGoodsBatch).toHaveBeenCalledWith({ goodsId: 5, batchId: 8, num: 1, fieldId: 31 })
     expect(useGoodsOtherManagerStore().getConsumeIdByReduceId('batch:8')).toBe(0)
     expect(changLogSave).not.toHaveBeenCalled()
+  })
+
+  it('until the batches are in, shows it is loading and neither saves nor switches batch keeping', async () => {
+    const held = heldReply<GoodsBatch[]>()
+    vi.mocked(batchApi.queryBatchList).mockImplementation(() => held.promise)
+    await openOn({ num: 6 })
+    expect(body().querySelector('[role="status"]')).not.toBeNull()
+    expect(body().querySelector('.num-change__new-total')).toBeNull()
+    expect(() => button('开启批次')).toThrow()
+    await tap('确认')
+    expect(wrapper!.emitted('confirm')).toBeUndefined()
+
+    held.release(batches)
+    await flushPromises()
+    expect(body().querySelector('[role="status"]')).toBeNull()
+    expect(total()).toBe('6')
+    expect(button('关闭批次')).toBeTruthy()
   })
 
   it('keeps the last batch', async () => {
