@@ -2,8 +2,7 @@
  * Pictures: choose from the camera or the album, compress, preview, and download a web address
  * to a local file. Local files are blob: URLs that live as long as the page.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showText } from './feedback'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -107,11 +106,22 @@ function loadImage(path: string): Promise<HTMLImageElement> {
   })
 }
 
-/** Shows the pictures full screen, starting at `current` (an address or an index). */
+export const PREVIEW_FAILED = '图片预览加载失败'
+
+/**
+ * Shows the pictures full screen, starting at `current` (an address or an index). The viewer's
+ * code comes on the first preview; when it cannot be fetched the user is told.
+ */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const { urls, current = 0 } = options
   const start = typeof current === 'number' ? current : urls.indexOf(current)
-  showImagePreview({ images: urls, startPosition: Math.max(0, start) })
+  import('./imagePreview').then(
+    ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, start) }),
+    (error: unknown) => {
+      console.error('图片预览加载失败', error)
+      showText(PREVIEW_FAILED)
+    },
+  )
 }
 
 /**

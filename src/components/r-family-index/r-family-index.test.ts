@@ -224,6 +224,8 @@ describe('changing the values from the dashboard', () => {
     await byRole('button', `${value}的操作`, wrapper).trigger('click')
     await byRole('menuitem', entry, wrapper).trigger('click')
     await flushPromises()
+    // the rename dialog's code comes on the first rename
+    if (entry === '编辑') await vi.waitFor(() => expect(namesByRole('dialog')).toHaveLength(1))
   }
 
   it('refuses an empty name before anything shows, and saves a place by its tree', async () => {
