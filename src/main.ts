@@ -3,7 +3,7 @@ import App from './App.vue'
 import { store } from './store'
 import { registry } from './pages'
 import { onEveryPageLoad } from './kit/navigation'
-import { kitPlugin, uiKit } from './kit/plugin'
+import { kitPlugin } from './kit/plugin'
 import { setShareCard } from './kit/share'
 import { kitGlobal } from './kit/global'
 import { tool } from './common/tool'
@@ -25,7 +25,6 @@ onEveryPageLoad(() =>
 )
 
 const app = createApp(App)
-app.use(uiKit)
 app.use(kitPlugin(registry))
 
 Object.assign(app.config.globalProperties, {

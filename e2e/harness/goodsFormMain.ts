@@ -7,7 +7,7 @@ import { createApp } from 'vue'
 import { store } from '@/store'
 import { registry } from '@/pages'
 import type { AppRegistry } from '@/kit/registry'
-import { kitPlugin, uiKit } from '@/kit/plugin'
+import { kitPlugin } from '@/kit/plugin'
 import KitRoot from '@/kit/view/KitRoot.vue'
 import { setupRequest } from '@/config/request'
 import '@/styles.css'
@@ -24,7 +24,6 @@ const benchRegistry: AppRegistry = {
 }
 
 const app = createApp(KitRoot)
-app.use(uiKit)
 app.use(kitPlugin(benchRegistry))
 app.use(store)
 setupRequest(app)

@@ -6,13 +6,11 @@ import { createApp } from 'vue'
 import { store } from '@/store'
 import { registry } from '@/pages'
 import { installNavigation } from '@/kit/navigation'
-import { uiKit } from '@/kit/plugin'
 import { setupRequest } from '@/config/request'
 import '@/styles.css'
 import WidgetBench from './WidgetBench.vue'
 
 const app = createApp(WidgetBench)
-app.use(uiKit)
 // no address mirroring: the bench is a single page and must stay on its own address
 installNavigation(registry, null)
 app.use(store)

@@ -1,33 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Lazyload } from 'vant'
 import RImage from './r-image.vue'
 
 vi.mock('@/api/appLogApi', () => ({ saveAppLog: vi.fn(async () => ({})) }))
 const { saveAppLog } = await import('@/api/appLogApi')
 
-interface LazyLoader {
-  $emit(event: 'loaded' | 'error', context: { el: Element }): void
-}
-
 function mountImage(src: string) {
-  const wrapper = mount(RImage, {
-    props: { src, width: 200, height: 100, radius: '10rpx' },
-    global: { plugins: [[Lazyload, { lazyComponent: true }]] },
-  })
-  const loader = (wrapper.vm as unknown as { $Lazyload: LazyLoader }).$Lazyload
-  return { wrapper, fail: () => loader.$emit('error', { el: wrapper.find('img').element }) }
+  const wrapper = mount(RImage, { props: { src, width: 200, height: 100, radius: '10rpx' } })
+  return { wrapper, fail: () => wrapper.find('img').trigger('error') }
 }
 
 afterEach(() => vi.clearAllMocks())
 
 describe('r-image', () => {
-  it('reports a picture that fails to load once, though the loader tries it three times', async () => {
+  it('reports a picture that fails to load, and keeps its grey box', async () => {
     const { wrapper, fail } = mountImage('https://img.example.com/img/goods/gone.png')
-    fail()
-    fail()
-    fail()
-    await wrapper.vm.$nextTick()
+    await fail()
 
     expect(saveAppLog).toHaveBeenCalledTimes(1)
     expect(saveAppLog).toHaveBeenCalledWith({
@@ -39,9 +27,9 @@ describe('r-image', () => {
 
   it('reports the next picture that fails after the address changed', async () => {
     const { wrapper, fail } = mountImage('https://img.example.com/img/a.png')
-    fail()
+    await fail()
     await wrapper.setProps({ src: 'https://img.example.com/img/b.png' })
-    fail()
+    await fail()
 
     expect(vi.mocked(saveAppLog).mock.calls.map(([record]) => record.logContent)).toEqual([
       expect.stringContaining('/a.png'),

@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Sortable from 'sortablejs'
 import type { ReplyEnvelope } from '@/api/types'
-import { uiKit } from '@/kit/plugin'
 import RUpload from './r-upload.vue'
 import RImageCropper from '../r-image-cropper/r-image-cropper.vue'
 import RImage from '../r-image/r-image.vue'
@@ -55,7 +54,7 @@ function toasts(): string[] {
 }
 
 function mountUpload(props: { initList: string[]; num?: number; path?: 'goods' }) {
-  return mount(RUpload, { props, attachTo: document.body, global: { plugins: [uiKit] } })
+  return mount(RUpload, { props, attachTo: document.body })
 }
 
 type Editor = ReturnType<typeof mountUpload>

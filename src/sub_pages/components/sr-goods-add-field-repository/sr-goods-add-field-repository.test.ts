@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { FieldDefinition } from '@/api/types'
 import { heldReply, replyOf } from '@/testing/replies'
-import { uiKit } from '@/kit/plugin'
 
 vi.mock('@/api/goodsFieldApi', () => ({ fieldList: vi.fn() }))
 vi.mock('@/api/selectedFieldApi', () => ({ addOrRemove: vi.fn(), getSelectedField: vi.fn() }))
@@ -48,7 +47,7 @@ afterEach(() => {
 async function openSheet(goodsSelectId?: number) {
   const sheet = mount(SrGoodsAddFieldRepository, {
     props: { goodsTypeId: 8, goodsSelectId },
-    global: { plugins: [pinia, uiKit] },
+    global: { plugins: [pinia] },
     attachTo: document.body,
   })
   sheets.push(sheet)

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { FieldDefinition } from '@/api/types'
-import { uiKit } from '@/kit/plugin'
 
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
 
@@ -27,7 +26,7 @@ const custom = (id: number, name: string, fieldType: FieldDefinition['fieldType'
 /** Each shown box: its title, then the titles of its rows. */
 function boxes(system: string[], customFields: FieldDefinition[] = []) {
   useOnceAddGoodsStore().updateCustomField({ key: 'data', value: { system, custom: customFields } })
-  const area = mount(SrGoodsAddMoreField, { global: { plugins: [pinia, uiKit] } })
+  const area = mount(SrGoodsAddMoreField, { global: { plugins: [pinia] } })
   return area
     .findAll('.sr-goods-add-group')
     .map((box) => [

@@ -6,7 +6,6 @@ import type { FieldDefinition, ReplyEnvelope } from '@/api/types'
 import { heldReply, replyOf } from '@/testing/replies'
 import { HOOK_HOST } from '@/kit/hooks'
 import { runHooks, type HookHost } from '@/kit/navigation'
-import { uiKit } from '@/kit/plugin'
 
 vi.mock('@/api/goodsApi', () => ({
   saveOrUpdate: vi.fn(),
@@ -88,7 +87,7 @@ afterEach(() => {
 async function mountForm(): Promise<VueWrapper> {
   host = { query: {}, hooks: new Map() }
   const form = mount(SrGoodsAdd, {
-    global: { plugins: [pinia, uiKit], provide: { [HOOK_HOST as symbol]: host } },
+    global: { plugins: [pinia], provide: { [HOOK_HOST as symbol]: host } },
     attachTo: document.body,
   })
   forms.push(form)

@@ -7,7 +7,6 @@ import { heldReply, replyOf } from '@/testing/replies'
 import { off, on } from '@/kit/events'
 import { HOOK_HOST } from '@/kit/hooks'
 import { runHooks, type HookHost } from '@/kit/navigation'
-import { uiKit } from '@/kit/plugin'
 
 vi.mock('@/api/goodsApi', () => ({ detail: vi.fn(), recentUsedGoodsInfoVo: vi.fn() }))
 vi.mock('@/api/selectedFieldApi', () => ({ getSelectedField: vi.fn() }))
@@ -111,7 +110,7 @@ async function openPage(query: Record<string, string>): Promise<{ page: VueWrapp
   const host: HookHost = { query, hooks: new Map() }
   const page = mount(AddPage, {
     global: {
-      plugins: [pinia, uiKit],
+      plugins: [pinia],
       provide: { [HOOK_HOST as symbol]: host },
       stubs: { 'sr-goods-add': FormStub },
     },

@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { HOOK_HOST } from '@/kit/hooks'
 import { runHooks, type HookHost } from '@/kit/navigation'
-import { uiKit } from '@/kit/plugin'
 import type { TmpAddDraft } from '@/store/modules/onceAddGoods'
 
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
@@ -46,7 +45,7 @@ async function openStep(draft: TmpAddDraft): Promise<VueWrapper> {
   model.updateTmpAddParam({ value: draft })
   const host: HookHost = { query: {}, hooks: new Map() }
   const page = mount(TmpAdd, {
-    global: { plugins: [pinia, uiKit], provide: { [HOOK_HOST as symbol]: host } },
+    global: { plugins: [pinia], provide: { [HOOK_HOST as symbol]: host } },
   })
   pages.push(page)
   runHooks(host, 'load', {})
