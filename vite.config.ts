@@ -30,10 +30,23 @@ const rpxUnits = {
   },
 }
 
+/** Every quoted word in the sources under these folders: any of them may name an icon. */
+function quotedWords(folders: string[]): Set<string> {
+  const words = new Set<string>()
+  for (const folder of folders)
+    for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(vue|ts|mjs)$/.test(name)) continue
+      for (const [, word] of readFileSync(join(folder, name), 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g))
+        words.add(word!)
+    }
+  return words
+}
+
 /**
  * The UI kit's icon font comes inside its styles as text, with a second copy on an outside host.
  * It becomes a file of its own, which the browser fetches only when an icon is first drawn, so
- * the first screen's styles stay small; nothing is fetched from elsewhere.
+ * the first screen's styles stay small; nothing is fetched from elsewhere. Of the kit's icon
+ * classes, only those whose name the app's or the kit's own code writes somewhere are kept.
  */
 function iconFontFile(): Plugin {
   const fontFile = fileURLToPath(new URL('./node_modules/.cache/icon-font/vant-icon.woff2', import.meta.url))
@@ -50,8 +63,15 @@ function iconFontFile(): Plugin {
       mkdirSync(dirname(fontFile), { recursive: true })
       writeFileSync(fontFile, Buffer.from(found[1]!, 'base64'))
       const url = relative(dirname(id), fontFile).split(/[\\/]/).join('/')
+      const named = quotedWords([
+        fileURLToPath(new URL('./src', import.meta.url)),
+        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+      ])
       // an icon shows no stand-in glyph while its font is on its way
       return code
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
+          named.has(name) ? rule : '',
+        )
         .replace(found[0], `src:url("${url}") format("woff2")`)
         .replace('font-display:auto', 'font-display:block')
     },
