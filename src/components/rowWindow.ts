@@ -80,7 +80,7 @@ export function useRowWindow(
     if (pitch <= 0) return
     // where the list's first line stands in the scroller's view (above it while it is scrolled past)
     const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-    range.value = rowRange({
+    const next = rowRange({
       count: count(),
       columns: columns(),
       pitch,
@@ -88,6 +88,15 @@ export function useRowWindow(
       viewHeight: scroller.clientHeight,
       overscan: scroller.clientHeight,
     })
+    // most scroll frames keep the same lines: the rows are drawn again only when they change
+    const now = range.value
+    if (
+      next.first !== now.first ||
+      next.end !== now.end ||
+      next.above !== now.above ||
+      next.below !== now.below
+    )
+      range.value = next
   }
 
   function follow(element: HTMLElement | null): void {
