@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 const root = process.getuid?.() === 0
@@ -8,7 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
-  workers: 4,
+  // half the cores: each worker drives a browser of its own, and the stand-in server needs room too
+  workers: Math.max(2, Math.round(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list'], ['json']],
   globalSetup: './e2e/support/globalSetup.ts',

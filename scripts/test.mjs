@@ -1,8 +1,12 @@
-// npm test: installs what is missing, then runs lint, the type check, the unit tests and the browser
-// tests, and ends with one line "N passed, N failed" summed over the runners.
+// npm test: installs what is missing, then runs lint, the format check, the type check, the unit
+// tests and the build side by side, and the browser tests as soon as the build is in. Each step's
+// output is held back and printed in one piece when the step ends; the run ends with one line
+// "N passed, N failed" summed over the runners.
+import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
+import { ensureChromium, ensureDependencies, root } from './lib.mjs'
 
 const results = join(root, '.test-results')
 rmSync(results, { recursive: true, force: true })
@@ -13,13 +17,23 @@ const chromium = ensureChromium()
 
 let passed = 0
 let failed = 0
+const failures = []
 
 function check(name, status) {
   if (status === 0) passed++
   else {
     failed++
+    failures.push(name)
     console.error(`✗ ${name} failed`)
   }
+}
+
+/** Adds a runner's own counts; a run that failed with no failed test (a crash, a broken setup) counts as one failure. */
+function counted(runner, status, passedTests, failedTests) {
+  passed += passedTests
+  failed += failedTests
+  if (failedTests > 0) failures.push(`${runner}s: ${failedTests}`)
+  else if (status !== 0) check(`${runner} run`, status)
 }
 
 function readJson(file) {
@@ -30,40 +44,76 @@ function readJson(file) {
   }
 }
 
-check('lint', run('npx', ['eslint', '.']))
-check('format', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']))
-check('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+// the steps write into pipes, not the terminal: they keep their colours only where ours would show
+const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}
 
-const unitStatus = run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${join(results, 'vitest.json')}`,
-])
-const unit = readJson('vitest.json')
-if (unit) {
-  passed += unit.numPassedTests
-  failed += unit.numFailedTests
-  if (unitStatus !== 0 && unit.numFailedTests === 0) check('unit test run', unitStatus)
-} else check('unit tests', unitStatus)
-
-const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn'])
-check('build', buildStatus)
-
-if (!chromium) check('browser tests (no chromium)', 1)
-else if (buildStatus === 0) {
-  const e2eStatus = run('npx', ['playwright', 'test'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json') },
+/** Runs one step with its output held back; prints it under the step's name when it ends, and gives its status. */
+function step(name, command, args, env = {}) {
+  const started = Date.now()
+  return new Promise((resolve) => {
+    const output = []
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...colour, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)))
+    child.on('close', (code) => {
+      const status = code ?? 1
+      const seconds = ((Date.now() - started) / 1000).toFixed(1)
+      const text = Buffer.concat(output).toString()
+      console.log(`\n── ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds}s) ──`)
+      if (text.trim()) process.stdout.write(text.endsWith('\n') ? text : text + '\n')
+      resolve(status)
+    })
   })
-  const e2e = readJson('e2e.json')
-  if (e2e) {
-    passed += e2e.stats.expected + e2e.stats.flaky
-    failed += e2e.stats.unexpected
-    if (e2eStatus !== 0 && e2e.stats.unexpected === 0) check('browser test run', e2eStatus)
-  } else check('browser tests', e2eStatus)
 }
 
+// the unit tests share the machine with the browser tests, which take the other half
+const unitWorkers = Math.max(1, Math.floor(availableParallelism() / 2))
+
+async function unitTests() {
+  const status = await step('unit tests', 'npx', [
+    'vitest',
+    'run',
+    `--maxWorkers=${unitWorkers}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(results, 'vitest.json')}`,
+  ])
+  const unit = readJson('vitest.json')
+  if (unit) counted('unit test', status, unit.numPassedTests, unit.numFailedTests)
+  else check('unit tests', status)
+}
+
+async function buildAndBrowserTests() {
+  const buildStatus = await step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+  check('build', buildStatus)
+  if (!chromium) return check('browser tests (no chromium)', 1)
+  if (buildStatus !== 0) return
+  const status = await step('browser tests', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json'),
+  })
+  const e2e = readJson('e2e.json')
+  if (e2e) counted('browser test', status, e2e.stats.expected + e2e.stats.flaky, e2e.stats.unexpected)
+  else check('browser tests', status)
+}
+
+const staticCheck = async (name, args) => check(name, await step(name, 'npx', args))
+
+await Promise.all([
+  buildAndBrowserTests(),
+  unitTests(),
+  staticCheck('lint', ['eslint', '.']),
+  staticCheck('format', ['prettier', '--check', '--log-level', 'warn', '.']),
+  staticCheck('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+])
+
+console.log('')
+for (const name of failures) console.error(`✗ ${name} failed`)
 const summary = `${passed} passed, ${failed} failed`
 writeFileSync(join(results, 'summary.txt'), summary + '\n')
 console.log(summary)
