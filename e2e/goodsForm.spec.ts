@@ -1,25 +1,14 @@
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { acceptedData, accountApi, expect, signIn, test as base } from './support/fixtures'
-import { startWidgetBench } from './harness/devServer'
+import { startWarmBench } from './harness/devServer'
 
-/**
- * The goods form on its bench page, served once per worker: the add pages are built elsewhere.
- * The development server bundles the dependencies it meets on the first load anew, which spoils
- * that load; the page is loaded until the form shows before any test uses it.
- */
+/** The goods form on its bench page, served once per worker: the add pages are built elsewhere. */
 const test = base.extend<object, { formUrl: string }>({
   formUrl: [
     async ({ browser }, use) => {
-      const bench = await startWidgetBench(process.env.E2E_BASE_URL!)
-      const url = new URL('goodsForm.html', bench.url).href
-      const page = await browser.newPage()
-      await expect(async () => {
-        await page.goto(url)
-        await expect(page.getByText('基本信息')).toBeVisible({ timeout: 3_000 })
-      }).toPass({ timeout: 45_000 })
-      await page.close()
-      await use(url)
+      const bench = await startWarmBench(browser, process.env.E2E_BASE_URL!, 'goodsForm.html', '基本信息')
+      await use(bench.url)
       await bench.close()
     },
     { scope: 'worker', timeout: 60_000 },

@@ -1,13 +1,12 @@
 import type { APIRequestContext } from '@playwright/test'
 import { accountApi, expect, openApp, signIn, test as base } from './support/fixtures'
-import { startWidgetBench } from './harness/devServer'
+import { startWarmBench } from './harness/devServer'
 
 /** The widget bench, served once per worker: the pages that hold these widgets are built elsewhere. */
 const test = base.extend<object, { benchUrl: string }>({
   benchUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const bench = await startWidgetBench(process.env.E2E_BASE_URL!)
+    async ({ browser }, use) => {
+      const bench = await startWarmBench(browser, process.env.E2E_BASE_URL!, 'index.html', '选择位置')
       await use(bench.url)
       await bench.close()
     },

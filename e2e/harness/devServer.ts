@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { expect, type Browser } from '@playwright/test'
 import { createServer } from 'vite'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -16,7 +17,7 @@ export interface WidgetBench {
   close(): Promise<void>
 }
 
-export async function startWidgetBench(apiBase: string): Promise<WidgetBench> {
+async function startWidgetBench(apiBase: string): Promise<WidgetBench> {
   // a cache of its own: parallel runs must not rewrite each other's pre-bundled dependencies
   const cacheDir = mkdtempSync(join(tmpdir(), 'kiptory-bench-'))
   const server = await createServer({
@@ -44,4 +45,26 @@ export async function startWidgetBench(apiBase: string): Promise<WidgetBench> {
       rmSync(cacheDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Starts the bench and loads one of its pages until `readyText` shows, and gives that page's
+ * address. The development server bundles the dependencies it meets on the first load anew,
+ * which spoils that load, and under load the first one is slow: no test pays for either.
+ */
+export async function startWarmBench(
+  browser: Browser,
+  apiBase: string,
+  page: string,
+  readyText: string,
+): Promise<WidgetBench> {
+  const bench = await startWidgetBench(apiBase)
+  const url = new URL(page, bench.url).href
+  const tab = await browser.newPage()
+  await expect(async () => {
+    await tab.goto(url)
+    await expect(tab.getByText(readyText)).toBeVisible({ timeout: 3_000 })
+  }).toPass({ timeout: 45_000 })
+  await tab.close()
+  return { url, close: bench.close }
 }
