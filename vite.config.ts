@@ -173,7 +173,9 @@ export default defineConfig({
         'src/module_b/components/*/*.vue',
         'src/module_c/components/*/*.vue',
       ],
-      dts: 'src/components.d.ts',
+      // the components' type declarations are brought up to date by the development server and
+      // builds, but never while npm test type-checks the file beside its build and test runs
+      dts: process.env.KEEP_COMPONENT_TYPES ? false : 'src/components.d.ts',
     }),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

@@ -46,6 +46,9 @@ function readJson(file) {
 
 // the steps write into pipes, not the terminal: they keep their colours only where ours would show
 const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}
+// the build, the unit tests and the browser tests' development server would otherwise rewrite the
+// components' type declarations while the type check reads them
+const stepEnv = { ...process.env, ...colour, KEEP_COMPONENT_TYPES: '1' }
 
 /** Runs one step with its output held back; prints it under the step's name when it ends, and gives its status. */
 function step(name, command, args, env = {}) {
@@ -54,7 +57,7 @@ function step(name, command, args, env = {}) {
     const output = []
     const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, ...colour, ...env },
+      env: { ...stepEnv, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     child.stdout.on('data', (chunk) => output.push(chunk))
