@@ -109,6 +109,8 @@ describe('checking the member choice again', () => {
     setStorageSync(FAMILY_MEMBER_RADIO, 'D4')
     list.release([member('A1')])
     await check
+    // the check of the own goods did not stand in for this one
+    expect(familyMemberList).toHaveBeenCalledTimes(1)
     expect(getStorageSync(FAMILY_MEMBER_RADIO)).toBe('D4')
   })
 })

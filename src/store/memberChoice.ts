@@ -48,18 +48,19 @@ let checking: Promise<void> | undefined
  * callers shares one check; a refused or failed list leaves the choice as it is.
  */
 export function recheckMemberCode(): Promise<void> {
-  checking ??= (async () => {
-    try {
-      const stored = storedMemberCode()
-      if (stored === '') return
-      const members = (await endsOnRefusal(() => familyMemberList())).data ?? []
-      // the choice may have changed while the list was on its way; only the one checked is dropped
-      if (storedMemberCode() === stored && checkedMemberCode(stored, members) === '') chooseMember('')
-    } finally {
-      checking = undefined
-    }
-  })()
+  // let go once settled, never before it is held: a check that ends at once must not stay behind
+  checking ??= checkStoredMember().finally(() => {
+    checking = undefined
+  })
   return checking
+}
+
+async function checkStoredMember(): Promise<void> {
+  const stored = storedMemberCode()
+  if (stored === '') return
+  const members = (await endsOnRefusal(() => familyMemberList())).data ?? []
+  // the choice may have changed while the list was on its way; only the one checked is dropped
+  if (storedMemberCode() === stored && checkedMemberCode(stored, members) === '') chooseMember('')
 }
 
 /** From now on a call refused for the member it named has the choice checked again. */
