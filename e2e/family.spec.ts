@@ -139,6 +139,8 @@ test.describe('households', () => {
     const tabBar = (name: string) => b.page.locator('.kit-tab-bar').getByRole('button', { name })
     await tabBar('首页').tap()
     await expect.poll(() => storedMember(b.page)).toBe('')
+    // the refused home does not wait for A's places: the app starts again on B's own
+    await expect(homeB.getByText('暂无信息')).toBeVisible()
     await tabBar('找物').tap()
     await expect(findB.getByText(/暂无/)).toBeVisible()
     await expect(findB.getByText('goodsA')).toHaveCount(0)

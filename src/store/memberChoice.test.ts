@@ -6,13 +6,19 @@ import { heldReply, refusedReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/familyApi', () => ({ familyMemberList: vi.fn() }))
 vi.mock('@/api/accountConfigApi', () => ({ detailAccountConfig: vi.fn() }))
+vi.mock('@/kit/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/config/request', async (actual) => ({
+  ...(await actual<typeof import('@/config/request')>()),
+  onMemberRefused: vi.fn(() => () => undefined),
+}))
 
 const { familyMemberList } = await import('@/api/familyApi')
 const { detailAccountConfig } = await import('@/api/accountConfigApi')
 const { onEvent } = await import('@/common/appEvents')
-const { FAMILY_MEMBER_RADIO } = await import('@/config/request')
+const { FAMILY_MEMBER_RADIO, onMemberRefused } = await import('@/config/request')
+const { reLaunch } = await import('@/kit/navigation')
 const { getStorageSync, setStorageSync } = await import('@/kit/storage')
-const { checkedMemberCode, chooseMember, recheckMemberCode, toggledMemberCode } =
+const { checkedMemberCode, chooseMember, recheckMemberCode, recheckOnMemberRefusal, toggledMemberCode } =
   await import('./memberChoice')
 
 const ANNOUNCED = [
@@ -112,5 +118,25 @@ describe('checking the member choice again', () => {
     // the check of the own goods did not stand in for this one
     expect(familyMemberList).toHaveBeenCalledTimes(1)
     expect(getStorageSync(FAMILY_MEMBER_RADIO)).toBe('D4')
+  })
+})
+
+describe('a call refused for the member it named', () => {
+  it.each([
+    ['the member is gone: once, on the home tab, for a burst of refusals', [], 1],
+    ['the member is still listed: nowhere', [member('C3')], 0],
+  ])('starts the app again when %s', async (_case, members, restarts) => {
+    setStorageSync(FAMILY_MEMBER_RADIO, 'C3')
+    const list = heldReply<ReturnType<typeof member>[]>()
+    vi.mocked(familyMemberList).mockReturnValue(list.promise)
+    recheckOnMemberRefusal()
+    const refused = vi.mocked(onMemberRefused).mock.calls.at(-1)![0]
+    refused('C3')
+    refused('C3')
+    list.release(members)
+    await flushPromises()
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(
+      Array.from({ length: restarts }, () => [{ url: '/pages/index/index' }]),
+    )
   })
 })

@@ -12,7 +12,9 @@ import {
   reportRefresh,
 } from '@/common/appEvents'
 import { endsOnRefusal, FAMILY_MEMBER_RADIO, onMemberRefused, storedMemberCode } from '@/config/request'
+import { reLaunch } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
+import { pageUrl } from '@/pageAddress'
 import { useAccountConfigStore } from './modules/accountConfig'
 
 /** The choice after tapping a member: that member, or back to the own goods when it was chosen already. */
@@ -40,14 +42,15 @@ export function chooseMember(code: string): void {
     .catch((error: unknown) => console.warn('账号配置加载失败', error))
 }
 
-let checking: Promise<void> | undefined
+let checking: Promise<boolean> | undefined
 
 /**
  * Asks whom the user may switch to and goes back to the own goods when the stored member is no
  * longer one of them (the household was left, dissolved, or the user was removed). A burst of
- * callers shares one check; a refused or failed list leaves the choice as it is.
+ * callers shares one check; a refused or failed list leaves the choice as it is. Gives whether
+ * it went back to the own goods.
  */
-export function recheckMemberCode(): Promise<void> {
+export function recheckMemberCode(): Promise<boolean> {
   // let go once settled, never before it is held: a check that ends at once must not stay behind
   checking ??= checkStoredMember().finally(() => {
     checking = undefined
@@ -55,15 +58,34 @@ export function recheckMemberCode(): Promise<void> {
   return checking
 }
 
-async function checkStoredMember(): Promise<void> {
+async function checkStoredMember(): Promise<boolean> {
   const stored = storedMemberCode()
-  if (stored === '') return
+  if (stored === '') return false
   const members = (await endsOnRefusal(() => familyMemberList())).data ?? []
   // the choice may have changed while the list was on its way; only the one checked is dropped
-  if (storedMemberCode() === stored && checkedMemberCode(stored, members) === '') chooseMember('')
+  if (storedMemberCode() !== stored || checkedMemberCode(stored, members) !== '') return false
+  chooseMember('')
+  return true
 }
 
-/** From now on a call refused for the member it named has the choice checked again. */
+const HOME_TAB = pageUrl('/pages/index/index')
+
+/**
+ * From now on a call refused for the member it named has the choice checked again. When the member
+ * is gone, the app starts again on the home tab: the pages on screen were refused their data and
+ * would wait for it for good.
+ */
 export function recheckOnMemberRefusal(): () => void {
-  return onMemberRefused(() => void recheckMemberCode().catch(() => undefined))
+  let restarting: Promise<boolean> | undefined
+  return onMemberRefused(() => {
+    const check = recheckMemberCode()
+    // the refusals of one burst share one check, and one restart
+    if (check === restarting) return
+    restarting = check
+    check
+      .then(async (fellBack) => {
+        if (fellBack) await reLaunch({ url: HOME_TAB })
+      })
+      .catch(() => undefined)
+  })
 }
