@@ -258,7 +258,9 @@ clockTest.describe('the expiry reminder', () => {
       await binding.getByPlaceholder('请输入收到的验证码').fill(code)
       await binding.getByRole('button', { name: '确认' }).tap()
       await expect.poll(() => currentRoute(page)).toBe('sub_pages/my/commonSetting')
-      await expect(shownPage(page)).toContainText(address)
+      // the address stands on one line, not broken inside a word
+      const shownAddress = shownPage(page).getByText(address)
+      expect(await shownAddress.evaluate((text) => text.getClientRects().length)).toBe(1)
       await page.goBack()
 
       // back on the settings: mail is taken, sending switched on, one save with the last values
