@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { acceptedData, accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
 import { longPress } from './support/touch'
 
 const FIND_TAB = '/pages/query/index'
@@ -312,6 +312,13 @@ test.describe('goods query list', () => {
     expect(pagingOf(await searched).body).toEqual({ keyword: '物品1', dailyCostDesc: false })
     await expect(rowNames(page)).toHaveText(['物品12', '物品11', '物品10'])
     await expect(filterButton.getByLabel('已筛选')).toHaveCount(0)
+
+    // a longer text stops at what the search takes, so the server answers it
+    const long = page.waitForResponse((response) => isPage(response.request()))
+    await input.fill('物'.repeat(60))
+    await input.press('Enter')
+    await acceptedData(long)
+    expect(pagingOf((await long).request()).body).toMatchObject({ keyword: '物'.repeat(50) })
   })
 
   test('in batch mode every row shows its selection mark at once, in each view mode', async ({ page }) => {
