@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { listRow, listRowNames } from './support/rows'
 
 const SHOTS = process.env.LOG_SHOTS
 
@@ -128,7 +129,7 @@ test('the reason manager keeps consume and restock reasons apart', async ({ page
   const { api } = await signInWithGoods(page)
   await api.post('/m/vesko/goodsLogField/saveOrUpdate', { name: '超市买的', fieldType: 'INCREASE' })
   await openApp(page, '/module_b/page/goods/changeLog/goodsChangeLogFieldManager?fieldType=CONSUME')
-  const rows = visiblePage(page).locator('.r-value-list__name')
+  const rows = listRowNames(visiblePage(page))
   await expect(visiblePage(page).getByRole('heading', { name: '消耗原因' })).toBeVisible()
   await expect(rows).toHaveText(['吃掉了', '过期了', '送人'])
 
@@ -143,11 +144,7 @@ test('the reason manager keeps consume and restock reasons apart', async ({ page
   await expect(rows).toHaveText(['吃掉了', '过期了', '坏了'])
   await shoot(page, 'reason-manager')
 
-  await visiblePage(page)
-    .locator('.r-value-list__row')
-    .filter({ hasText: '过期了' })
-    .getByRole('button', { name: '操作' })
-    .tap()
+  await listRow(visiblePage(page), '过期了').getByRole('button', { name: '操作' }).tap()
   await page.getByRole('menuitem', { name: '删除' }).tap()
   await page.locator('.r-message').getByRole('button', { name: '确认' }).tap()
   await expect(rows).toHaveText(['吃掉了', '坏了'])

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { accountApi, currentRoute, expect, openApp, signIn, test } from './support/fixtures'
+import { listRow, listRowNames } from './support/rows'
 
 const STORAGE_MENU = '/sub_pages/my/storageManager'
 const FIELD_MANAGER = '/module_c/page/my/fieldManager'
@@ -23,7 +24,8 @@ async function addValues(page: Page, token: string, fieldManagerType: string, na
 }
 
 const dialog = (page: Page) => page.locator('.r-popup-center')
-const row = (page: Page, name: string) => page.locator('.r-value-list__row').filter({ hasText: name })
+const row = (page: Page, name: string) => listRow(page.locator('body'), name)
+const rowNames = (page: Page) => listRowNames(page.locator('body'))
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function saveName(page: Page, name: string) {
@@ -51,18 +53,18 @@ test.describe('value dictionaries', () => {
       await dialog(page).getByRole('button', { name: '确认' }).tap()
       await expect(toast(page, '名称不可为空')).toBeVisible()
       await saveName(page, '第一个')
-      await expect(page.locator('.r-value-list__name')).toHaveText(['第一个'])
+      await expect(rowNames(page)).toHaveText(['第一个'])
 
       await rowMenu(page, '第一个', '编辑')
       await expect(dialog(page).getByPlaceholder('请输入名称')).toHaveValue('第一个')
       await saveName(page, '改过的')
-      await expect(page.locator('.r-value-list__name')).toHaveText(['改过的'])
+      await expect(rowNames(page)).toHaveText(['改过的'])
 
       const search = page.getByPlaceholder('搜索', { exact: true })
       await search.fill('没有')
       await expect(page.getByText('暂无数据')).toBeVisible()
       await search.fill('改过')
-      await expect(page.locator('.r-value-list__name')).toHaveText(['改过的'])
+      await expect(rowNames(page)).toHaveText(['改过的'])
       await search.fill('')
 
       await rowMenu(page, '改过的', '删除')

@@ -1,12 +1,13 @@
 import type { Page, Request } from '@playwright/test'
 import { accountApi, expect, openApp, signIn, test } from './support/fixtures'
-import { mouseDrag, rowMenu, dragRow, dragRowNames, touchDrag } from './support/dragList'
+import { mouseDrag, rowMenu, touchDrag } from './support/dragList'
+import { listRow, listRowNames } from './support/rows'
 
 const LEVEL_ONE = '/module_c/page/goods/type/typeManager'
 
 const shownPage = (page: Page) => page.locator('.kit-page:visible')
-const rowNames = (page: Page) => dragRowNames(shownPage(page))
-const row = (page: Page, name: string) => dragRow(shownPage(page), name)
+const rowNames = (page: Page) => listRowNames(shownPage(page))
+const row = (page: Page, name: string) => listRow(shownPage(page), name)
 
 function bodyOf(request: Request): Record<string, unknown> {
   return request.postDataJSON() as Record<string, unknown>

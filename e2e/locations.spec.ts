@@ -1,13 +1,14 @@
 import type { Page, Request } from '@playwright/test'
 import { accountApi, currentRoute, DEMO_PHONE, expect, openApp, signIn, test } from './support/fixtures'
-import { mouseDrag, rowMenu, dragRow, dragRowNames } from './support/dragList'
+import { mouseDrag, rowMenu } from './support/dragList'
+import { listRow, listRowNames } from './support/rows'
 
 const MANAGER = '/module_c/page/location/index'
 
 /** The page on top (while one slides in, the page below it is still drawn). */
 const shownPage = (page: Page) => page.locator('.kit-page:visible').last()
-const rowNames = (page: Page) => dragRowNames(shownPage(page))
-const row = (page: Page, name: string) => dragRow(shownPage(page), name)
+const rowNames = (page: Page) => listRowNames(shownPage(page))
+const row = (page: Page, name: string) => listRow(shownPage(page), name)
 const title = (page: Page) => shownPage(page).locator('.kit-title-bar__title')
 
 const dialog = (page: Page) =>

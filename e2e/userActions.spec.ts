@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
 import { currentRoute, expect, openApp, signIn, test } from './support/fixtures'
-import { rowMenu, dragRow } from './support/dragList'
+import { rowMenu } from './support/dragList'
+import { listRow } from './support/rows'
 
 const LOCATIONS = '/module_c/page/location/index'
 const TYPES = '/module_c/page/goods/type/typeManager'
@@ -11,7 +12,7 @@ const loading = (page: Page) => page.locator('.van-toast--loading')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const openDialog = (page: Page) => page.locator('.r-popup-center:visible')
 const confirmButton = (page: Page) => openDialog(page).getByRole('button', { name: '确认' })
-const listRow = (page: Page, name: string) => dragRow(page.locator('.kit-page:visible'), name)
+const row = (page: Page, name: string) => listRow(page.locator('.kit-page:visible'), name)
 
 const reply = (route: Route, status: number, message = '') =>
   route.fulfill({ json: { status, message, data: null } })
@@ -67,10 +68,10 @@ test.describe('user actions that call the server', () => {
     await page.getByRole('button', { name: '新增位置' }).click()
     await page.getByPlaceholder('请输入位置名称').fill('阳台')
     await confirmButton(page).click()
-    await expect(listRow(page, '阳台')).toBeVisible()
+    await expect(row(page, '阳台')).toBeVisible()
 
     await page.route('**/m/vesko/location/del**', (route) => reply(route, 401))
-    await rowMenu(listRow(page, '阳台'), '删除')
+    await rowMenu(row(page, '阳台'), '删除')
     await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => currentRoute(page)).toBe(LOGIN)
     await expect(loading(page)).toBeHidden()
@@ -105,7 +106,7 @@ test.describe('user actions that call the server', () => {
     await expect(openDialog(page)).toBeVisible()
 
     await confirmButton(page).click()
-    await expect(listRow(page, '书房')).toBeVisible()
+    await expect(row(page, '书房')).toBeVisible()
     expect(saves()).toBe(2)
     await expect(loading(page)).toBeHidden()
   })

@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
 
-/** The names of a drag list's rows within the scope (a page), in the order shown. */
-export const dragRowNames = (scope: Locator): Locator => scope.getByRole('listitem').getByRole('heading')
-
-/** The row headed by this name. */
-export const dragRow = (scope: Locator, name: string): Locator =>
-  scope.getByRole('listitem').filter({ has: scope.page().getByRole('heading', { name, exact: true }) })
-
 /** Opens the row's "更多操作" menu and picks the entry. */
 export async function rowMenu(row: Locator, action: string): Promise<void> {
   await row.getByRole('button', { name: '更多操作' }).click()

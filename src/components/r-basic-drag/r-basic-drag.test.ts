@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { rowNames } from '@/testing/dragList'
+import { rowNames } from '@/testing/rows'
 import { allByRole } from '@/testing/queries'
 import RBasicDrag, { LONG_PRESS_MS } from './r-basic-drag.vue'
 

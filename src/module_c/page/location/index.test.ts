@@ -6,7 +6,7 @@ import { replyOf } from '@/testing/replies'
 import { shownPopups, tapDialogButton } from '@/testing/dialogs'
 import { mountPage } from '@/testing/pages'
 import { byRole, namesByRole } from '@/testing/queries'
-import { rowNamed, rowNames, tapRowMenu } from '@/testing/dragList'
+import { rowNamed, rowNames, tapRowMenu } from '@/testing/rows'
 
 vi.mock('@/api/locationApi', () => ({
   page: vi.fn(),

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { FieldManagerType, FieldValueItem } from '@/api/fieldManagerApi'
 import type { ReplyEnvelope } from '@/api/types'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { shownPopups, tapDialogButton } from '@/testing/dialogs'
+import { mountPage } from '@/testing/pages'
+import { byRole, namesByRole } from '@/testing/queries'
+import { rowNames, tapRow, tapRowMenu } from '@/testing/rows'
 
 vi.mock('@/api/fieldManagerApi', () => ({ list: vi.fn(), saveOrUpdateField: vi.fn(), deleteField: vi.fn() }))
 vi.mock('@/api/goodsApi', () => ({ updateTag: vi.fn(), recentUsedGoodsInfoVo: vi.fn() }))
 vi.mock('@/api/weChatApi', () => ({ msgSecCheck: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateBack: vi.fn(),
@@ -23,6 +20,7 @@ vi.mock('@/kit/navigation', async (original) => ({
 const { list, saveOrUpdateField, deleteField } = await import('@/api/fieldManagerApi')
 const { updateTag } = await import('@/api/goodsApi')
 const feedback = await import('@/kit/feedback')
+const { toastsOf } = await import('@/testing/feedback')
 const { navigateBack } = await import('@/kit/navigation')
 const { useOnceAddGoodsStore } = await import('@/store/modules/onceAddGoods')
 const { useGoodsOtherManagerStore } = await import('@/store/modules/goodsOtherManager')
@@ -51,34 +49,18 @@ function serve(type: FieldManagerType, rows: FieldValueItem[], typeName = '物�
 let pages: VueWrapper[] = []
 
 async function openPage(query: Record<string, string>) {
-  const host: HookHost = { query, hooks: new Map() }
-  const page = mount(FieldManager, { global: { provide: { [HOOK_HOST as symbol]: host } } })
-  pages.push(page)
-  runHooks(host, 'load', { ...query })
-  await flushPromises()
-  return page
+  const { wrapper } = await mountPage(FieldManager, { query })
+  pages.push(wrapper)
+  return wrapper
 }
 
-const rowOf = (page: VueWrapper, name: string) =>
-  page.findAll('.r-value-list__row').find((row) => row.find('.r-value-list__name').text() === name)!
-const names = (page: VueWrapper) => page.findAll('.r-value-list__name').map((name) => name.text())
+const names = (page: VueWrapper) => rowNames(page)
+const tap = (page: VueWrapper, name: string) => tapRow(name, page)
+const rowMenu = (page: VueWrapper, name: string, action: '编辑' | '删除') => tapRowMenu(name, action, page)
 
-async function tap(page: VueWrapper, name: string) {
-  await rowOf(page, name).find('.r-value-list__choose').trigger('click')
-  await flushPromises()
-}
-
-async function rowMenu(page: VueWrapper, name: string, action: '编辑' | '删除') {
-  await rowOf(page, name).find('[aria-haspopup="menu"]').trigger('click')
-  const item = rowOf(page, name)
-    .findAll('[role="menuitem"]')
-    .find((entry) => entry.text() === action)!
-  await item.trigger('click')
-  await flushPromises()
-}
-
-const dialog = () => document.body.querySelector<HTMLElement>('.r-popup-center')
-const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
+/** The dialog on screen (drawn outside the page), if one is. */
+const dialog = () => shownPopups()[0]
+const dialogOpen = () => shownPopups().length > 0
 
 /** the name input, in the dialog that is drawn outside the page */
 const nameInput = (page: VueWrapper) => page.findComponent(RInput).find<HTMLInputElement>('input')
@@ -87,14 +69,8 @@ async function typeName(page: VueWrapper, text: string) {
   await nameInput(page).setValue(text)
 }
 
-async function confirm() {
-  ;[...dialog()!.querySelectorAll('button')].find((button) => button.textContent?.trim() === '确认')!.click()
-  await flushPromises()
-}
-
-function toasts(): string[] {
-  return vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
-}
+const confirm = () => tapDialogButton('确认')
+const toasts = () => toastsOf(feedback)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -153,11 +129,11 @@ describe('the value dictionaries page as a single-value picker', () => {
       expect(navigateBack).toHaveBeenCalledTimes(1)
 
       const again = await openPage(query)
-      expect(rowOf(again, '闲置').find('[role="radio"]').attributes('aria-checked')).toBe('true')
+      expect(byRole('radio', '闲置', again).attributes('aria-checked')).toBe('true')
       await tap(again, '闲置')
       expect(written()).toEqual(cleared)
       expect(navigateBack).toHaveBeenCalledTimes(1)
-      expect(rowOf(again, '闲置').find('[role="radio"]').attributes('aria-checked')).toBe('false')
+      expect(byRole('radio', '闲置', again).attributes('aria-checked')).toBe('false')
     },
   )
 
@@ -258,11 +234,11 @@ describe('the value dictionaries page as a manager', () => {
       ),
     )
     const page = await openPage({ fieldManagerType: 'UNIT' })
-    expect(page.find('.r-navbar__title').text()).toBe('管理')
+    expect(namesByRole('heading', page)).toContain('管理')
     expect(page.find('.mc-skeleton-opertae').exists()).toBe(true)
     answer()
     await flushPromises()
-    expect(page.find('.r-navbar__title').text()).toBe('单位管理')
+    expect(namesByRole('heading', page)).toContain('单位管理')
     expect(page.text()).toContain('暂无数据')
     await page.find('[aria-label="新增"]').trigger('click')
     expect(dialog()!.textContent).toContain('新增单位')
@@ -271,7 +247,7 @@ describe('the value dictionaries page as a manager', () => {
   it('filters by the search text as typed, without asking the server', async () => {
     serve('STATUS', values('使用中', '闲置', '已送人'))
     const page = await openPage({ fieldManagerType: 'STATUS' })
-    const search = page.find('.r-common-search input')
+    const search = byRole('searchbox', undefined, page)
     await search.setValue('用')
     expect(names(page)).toEqual(['使用中'])
     await search.setValue('坏了')

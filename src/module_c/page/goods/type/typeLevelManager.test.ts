@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { GoodsTypeNode, ReplyEnvelope } from '@/api/types'
 import { shownPopups, tapDialogButton } from '@/testing/dialogs'
-import { rowNames, tapRowMenu } from '@/testing/dragList'
+import { rowNames, tapRowMenu } from '@/testing/rows'
 import { mountPage } from '@/testing/pages'
 import { byRole } from '@/testing/queries'
 

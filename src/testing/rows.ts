@@ -1,4 +1,7 @@
-/** The rows of a drag-to-sort list as a user finds them: list items headed by their entry's name. */
+/**
+ * The rows of a list as a user finds them: list items headed by their entry's name (the drag-to-sort
+ * list, the manager lists of named values), each with a menu of operations.
+ */
 import { flushPromises } from '@vue/test-utils'
 import { allByRole, byRole, namesByRole, type Within } from './queries'
 
@@ -15,10 +18,20 @@ export function rowNamed(name: string, within: Within) {
   return found[0]!
 }
 
-/** Opens the row's "更多操作" menu, picks the entry and waits for what it started. */
+/** Taps the row's name and waits for what the tap started. */
+export async function tapRow(name: string, within: Within): Promise<void> {
+  await byRole('heading', name, rowNamed(name, within)).trigger('click')
+  await flushPromises()
+}
+
+/** Opens the row's menu, picks the entry and waits for what it started. */
 export async function tapRowMenu(name: string, action: string, within: Within): Promise<void> {
   const row = rowNamed(name, within)
-  await byRole('button', '更多操作', row).trigger('click')
+  const opener = allByRole('button', undefined, row).find(
+    (button) => button.attributes('aria-haspopup') === 'menu',
+  )
+  if (!opener) throw new Error(`no menu in the row "${name}"`)
+  await opener.trigger('click')
   await byRole('menuitem', action, row).trigger('click')
   await flushPromises()
 }
