@@ -34,7 +34,7 @@ async function openFresh(page: Page, address = ''): Promise<void> {
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const stock = (page: Page) => visiblePage(page).locator('.detail__stock-num')
-const cards = (page: Page) => visiblePage(page).locator('.mb-card')
+const cards = (page: Page) => visiblePage(page).getByRole('article')
 const sheet = (page: Page) => page.locator('.r-popup').filter({ hasText: '消耗/补货' })
 
 async function consumeOnDetail(page: Page, units: number, reason: string): Promise<void> {

@@ -67,11 +67,12 @@ export function nameOf(element: Element): string {
   if (label) return clean(label)
   const labelledBy = element.getAttribute('aria-labelledby')
   if (labelledBy) {
-    const owner = element.ownerDocument
+    // looked up in the element's own tree: a component mounted without attaching it is not in the document
+    const tree = element.getRootNode() as ParentNode
     return clean(
       labelledBy
         .split(/\s+/)
-        .map((id) => owner.getElementById(id)?.textContent)
+        .map((id) => tree.querySelector(`[id="${id}"]`)?.textContent)
         .join(' '),
     )
   }

@@ -25,13 +25,16 @@ export async function tapRow(name: string, within: Within): Promise<void> {
 }
 
 /** Opens the row's menu, picks the entry and waits for what it started. */
-export async function tapRowMenu(name: string, action: string, within: Within): Promise<void> {
-  const row = rowNamed(name, within)
-  const opener = allByRole('button', undefined, row).find(
+export const tapRowMenu = (name: string, action: string, within: Within): Promise<void> =>
+  tapMenuIn(rowNamed(name, within), action)
+
+/** Opens the one menu inside `within` (a row, a card), picks the entry and waits for what it started. */
+export async function tapMenuIn(within: Within, action: string): Promise<void> {
+  const opener = allByRole('button', undefined, within).find(
     (button) => button.attributes('aria-haspopup') === 'menu',
   )
-  if (!opener) throw new Error(`no menu in the row "${name}"`)
+  if (!opener) throw new Error(`no menu to open for "${action}"`)
   await opener.trigger('click')
-  await byRole('menuitem', action, row).trigger('click')
+  await byRole('menuitem', action, within).trigger('click')
   await flushPromises()
 }

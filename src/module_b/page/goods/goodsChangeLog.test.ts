@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ChangeLogEntry, PageResult, ReplyEnvelope } from '@/api/types'
-import { HOOK_HOST } from '@/kit/hooks'
-import { runHooks, type HookHost } from '@/kit/navigation'
+import { tapDialogButton } from '@/testing/dialogs'
+import { mountPage } from '@/testing/pages'
+import { byRole, namesByRole } from '@/testing/queries'
+import { tapMenuIn } from '@/testing/rows'
 
 vi.mock('@/api/goodsLogApi', () => ({
   changeLogList: vi.fn(),
@@ -11,12 +13,7 @@ vi.mock('@/api/goodsLogApi', () => ({
   deleteChangLog: vi.fn(),
   updatChangLog: vi.fn(),
 }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/testing/feedback')).feedbackSpy())
 
 const api = await import('@/api/goodsLogApi')
 const { useGoodsOtherManagerStore } = await import('@/store/modules/goodsOtherManager')
@@ -51,7 +48,7 @@ beforeEach(() => {
 })
 
 let page: VueWrapper | undefined
-let host: HookHost
+let fire: (name: 'reachBottom') => Promise<void>
 
 afterEach(() => {
   page?.unmount()
@@ -61,41 +58,24 @@ afterEach(() => {
 })
 
 async function openPage(query: Record<string, string>) {
-  host = { query, hooks: new Map() }
-  page = mount(ChangeLog, { global: { provide: { [HOOK_HOST as symbol]: host } } })
-  runHooks(host, 'load', { ...query })
-  await flushPromises()
+  ;({ wrapper: page, fire } = await mountPage(ChangeLog, { query }))
 }
 
-async function reachBottom(): Promise<void> {
-  runHooks(host, 'reachBottom')
-  await flushPromises()
-}
+const reachBottom = () => fire('reachBottom')
 
-const titles = () => page!.findAll('.mb-card__title').map((title) => title.text())
+/** The titles of the entries' cards, each card an article named by its title. */
+const titles = () => namesByRole('article', page!)
 
-async function cardMenu(title: string, item: '编辑' | '删除'): Promise<void> {
-  const card = page!.findAll('.mb-card').find((found) => found.find('.mb-card__title').text() === title)!
-  await card.find('[aria-haspopup="menu"]').trigger('click')
-  await card
-    .findAll('[role="menuitem"]')
-    .find((found) => found.text() === item)!
-    .trigger('click')
-  await flushPromises()
-}
+const cardMenu = (title: string, item: '编辑' | '删除') => tapMenuIn(byRole('article', title, page!), item)
 
-function dialogButton(name: string): HTMLElement {
-  const dialog = document.body.querySelector('.r-dialog')!
-  return [...dialog.querySelectorAll<HTMLElement>('button')].find((button) =>
-    button.textContent?.includes(name),
-  )!
-}
+/** The edit dialog's reason row, a button that shows the reason picked. */
+const reasonButton = () => byRole('button', /^变更原因/)
 
 describe('the change log page', () => {
   it('asks nothing without a goods', async () => {
     await openPage({})
     expect(api.changeLogList).not.toHaveBeenCalled()
-    expect(page!.find('.mb-card').exists()).toBe(false)
+    expect(titles()).toEqual([])
   })
 
   it('removing an entry loads page 1 again, so the next page skips no entry', async () => {
@@ -120,9 +100,8 @@ describe('the change log page', () => {
     // the value dictionaries page writes the pick under the entry
     useGoodsOtherManagerStore().setReduceItem({ id: 'log:24', item: { consumeId: 40, consumeName: '送人' } })
     await flushPromises()
-    expect(dialogButton('变更原因').textContent).toContain('送人')
-    dialogButton('确认').click()
-    await flushPromises()
+    expect(reasonButton().text()).toContain('送人')
+    await tapDialogButton('确认')
     expect(api.updatChangLog).toHaveBeenCalledWith(
       expect.objectContaining({ id: 24, consumeId: 40, title: '库存消耗 -24', operatorTime: 24000 }),
     )
@@ -133,12 +112,10 @@ describe('the change log page', () => {
     await openPage({ id: '5' })
     await cardMenu('库存消耗 -25', '编辑')
     useGoodsOtherManagerStore().setReduceItem({ id: 'log:25', item: { consumeId: 40, consumeName: '送人' } })
-    dialogButton('取消').click()
-    await flushPromises()
+    await tapDialogButton('取消')
     await cardMenu('库存消耗 -25', '编辑')
-    expect(dialogButton('变更原因').textContent).toContain('吃掉了')
-    dialogButton('确认').click()
-    await flushPromises()
+    expect(reasonButton().text()).toContain('吃掉了')
+    await tapDialogButton('确认')
     expect(api.updatChangLog).toHaveBeenCalledWith(expect.objectContaining({ id: 25, consumeId: 31 }))
   })
 
