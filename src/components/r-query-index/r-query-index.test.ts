@@ -10,6 +10,7 @@ import { useBatchUpdateGoodsStore } from '@/store/modules/batchUpdateGoods'
 import { useGoodsQueryBodyStore } from '@/store/modules/goodsQueryBody'
 import { useRemindStore } from '@/store/modules/remind'
 import { useUserInfoStore } from '@/store/modules/userInfo'
+import { allByRole } from '@/testing/queries'
 import { heldReply, replyOf } from '@/testing/replies'
 import { LONG_PRESS_MS } from '../rowPress'
 
@@ -71,7 +72,7 @@ const shownNames = (wrapper: VueWrapper) =>
   wrapper
     .findAll('.r-goods-rows__row:not(.r-goods-rows__filler) [class$="__name"]')
     .map((name) => name.text())
-const rowAt = (wrapper: VueWrapper, index: number) => wrapper.findAll('.r-goods-rows__row')[index]!
+const rowAt = (wrapper: VueWrapper, index: number) => allByRole('listitem', undefined, wrapper)[index]!
 
 async function longPress(wrapper: VueWrapper, index: number, moveBy = 0) {
   const row = rowAt(wrapper, index)
