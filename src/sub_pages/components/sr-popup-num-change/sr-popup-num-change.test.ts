@@ -113,9 +113,9 @@ describe('without batches', () => {
     expect(wrapper!.emitted('confirm')).toHaveLength(1)
   })
 
-  it('refuses a typed count that is no whole number of 0 or more, and sends nothing', async () => {
+  it('refuses a typed count that is no whole number of 0 or more, or more than the server keeps, and sends nothing', async () => {
     await openOn({ num: 5 })
-    for (const typed of ['1.5', '-2', 'abc']) {
+    for (const typed of ['1.5', '-2', 'abc', '1000000001']) {
       await type(counts()[0]!, typed)
       expect(feedback.showToast).toHaveBeenLastCalledWith(
         expect.objectContaining({ title: '物品数量仅支持正整数' }),

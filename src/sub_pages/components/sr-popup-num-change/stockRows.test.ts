@@ -114,6 +114,8 @@ describe('typed counts', () => {
     ['1.5', undefined],
     ['1e3', undefined],
     ['abc', undefined],
+    ['1000000000', 1_000_000_000],
+    ['1000000001', undefined],
     ['99999999999999999999', undefined],
   ])('%j reads as %s', (typed, count) => {
     expect(parseCount(typed)).toBe(count)

@@ -86,13 +86,20 @@ export const COUNT_REFUSED = '物品数量仅支持正整数'
 /** Told when the server refused a save after it had taken part of it. */
 export const HALF_SAVED = '库存变更未能全部保存,已按服务器上的库存重新载入'
 
-/** A typed count: a whole number of 0 or more (an empty field is 0); anything else is refused. */
+/** The most units the server keeps of one goods or batch. */
+export const MAX_COUNT = 1_000_000_000
+
+/**
+ * A typed count: a whole number from 0 to `MAX_COUNT` (an empty field is 0); anything else is
+ * refused. A larger count would be refused by the server after the log entry of its change was
+ * taken, leaving an entry for a change that never happened.
+ */
 export function parseCount(typed: string | number): number | undefined {
   const text = String(typed).trim()
   if (text === '') return 0
   if (!/^\d+$/.test(text)) return undefined
   const count = Number(text)
-  return Number.isSafeInteger(count) ? count : undefined
+  return count <= MAX_COUNT ? count : undefined
 }
 
 /** One request of a save, named after the API operation that sends it. */
