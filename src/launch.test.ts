@@ -3,7 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SubWindow } from '@/kit/subWindow'
 
-vi.mock('@/kit/network', () => ({ getNetworkType: vi.fn(), onNetworkStatusChange: vi.fn() }))
+vi.mock('@/kit/network', () => ({
+  getNetworkType: vi.fn(),
+  onNetworkStatusChange: vi.fn(),
+  isSlowConnection: vi.fn(),
+}))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/navigation')>()),
@@ -17,7 +21,7 @@ vi.mock('@/kit/storage', async (importOriginal) => {
   return { ...actual, setStorageSync: vi.fn(actual.setStorageSync) }
 })
 
-const { getNetworkType, onNetworkStatusChange } = await import('@/kit/network')
+const { getNetworkType, isSlowConnection, onNetworkStatusChange } = await import('@/kit/network')
 const { showToast } = await import('@/kit/feedback')
 const { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo } = await import('@/kit/navigation')
 const { setStorageSync } = await import('@/kit/storage')
@@ -37,6 +41,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'wifi' })
+  vi.mocked(isSlowConnection).mockReturnValue(false)
   vi.spyOn(useAccountConfigStore(), 'initAccountConfig').mockImplementation(never)
 })
 
@@ -102,6 +107,17 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS + 100)
     vi.useRealTimers()
     expect(prefetchPages).toHaveBeenCalledWith(LIKELY_NEXT_PAGES)
+  })
+
+  it('fetches no page ahead on a slow connection', async () => {
+    localStorage.setItem('kiptory:USER_TOKEN', JSON.stringify('token-1'))
+    vi.mocked(isSlowConnection).mockReturnValue(true)
+    vi.useFakeTimers()
+    launch()
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS * 3)
+    vi.useRealTimers()
+    expect(isSlowConnection).toHaveBeenCalled()
+    expect(prefetchPages).not.toHaveBeenCalled()
   })
 
   it('fetches the login page at once when no login is stored', () => {

@@ -8,7 +8,7 @@ import { keepStartingInvitation } from '@/common/familyInvitation'
 import { showToast } from '@/common/tool'
 import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
 import { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo, topPage } from '@/kit/navigation'
-import { getNetworkType, onNetworkStatusChange } from '@/kit/network'
+import { getNetworkType, isSlowConnection, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { afterNextPaint, whenIdle } from '@/kit/timing'
 import { ACCOUNT_CHANGE_HOME_CUSTOM_FILTER, useAppStore } from '@/store/modules/app'
@@ -33,7 +33,11 @@ export const LIKELY_NEXT_PAGES: readonly PagePath[] = [
 ]
 /** A start without a stored login ends on the login page: its code is fetched from the start. */
 export const LOGIN_ROUTE: PagePath = 'module_c/page/my/login'
-/** The likely next pages are fetched once the app is idle, and not within the first taps after the start. */
+/**
+ * The likely next pages are fetched once the app is idle (the page on screen has its code and its
+ * first data), and not within the first taps after the start. On a slow connection they are not
+ * fetched ahead at all: each file costs a round trip that the user's next tap would wait behind.
+ */
 export const PREFETCH_AFTER_MS = 3000
 const WEAK_NETWORK_TOAST = '网络较弱'
 
@@ -58,7 +62,9 @@ export function launch(): void {
   })
   migrateHomeCustomFilter()
   if (getToken() === '') prefetchPages([LOGIN_ROUTE])
-  whenIdle(() => prefetchPages(LIKELY_NEXT_PAGES), PREFETCH_AFTER_MS)
+  whenIdle(() => {
+    if (!isSlowConnection()) prefetchPages(LIKELY_NEXT_PAGES)
+  }, PREFETCH_AFTER_MS)
 }
 
 /**

@@ -1,4 +1,6 @@
+import { carried } from './traffic'
+
 /** The browser's HTTP transport, for the one HTTP client of the app (`config/request`). */
 export function send(url: string, init: RequestInit): Promise<Response> {
-  return fetch(url, init)
+  return carried(fetch(url, init))
 }

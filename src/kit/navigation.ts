@@ -7,6 +7,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { allPages, type AppRegistry, type ComponentLoader, type PageEntry } from './registry'
 import { createSubWindows, type SubWindow } from './subWindow'
 import { browserHistory, type HistoryMirror } from './history'
+import { carried } from './traffic'
 
 export type Query = Record<string, string>
 export type HookName =
@@ -441,7 +442,12 @@ export function installNavigation(
   registry: AppRegistry,
   history: HistoryMirror | null = browserHistory(),
 ): void {
-  navState.registry = markRaw(registry)
+  // a page's code on its way is traffic: work that can wait lets it come first
+  const resolveComponent = (path: string): ComponentLoader | undefined => {
+    const load = registry.resolveComponent(path)
+    return load && (() => carried(load()))
+  }
+  navState.registry = markRaw({ ...registry, resolveComponent })
   entries.clear()
   for (const page of allPages(registry)) entries.set(page.path, page)
   navState.tabItems = shallowReactive([]) as TabItemState[]

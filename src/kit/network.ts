@@ -9,6 +9,7 @@ export interface NetworkStatus {
 interface NetworkInformationLike extends EventTarget {
   type?: string
   effectiveType?: string
+  saveData?: boolean
 }
 
 function connection(): NetworkInformationLike | undefined {
@@ -24,6 +25,34 @@ function currentType(): NetworkType {
   if (effective === '3g') return '3g'
   if (effective === '2g' || effective === 'slow-2g') return '2g'
   return 'unknown'
+}
+
+/** A round trip this long (ms) or longer makes a slow connection: the browser's own bound for 2g. */
+export const SLOW_ROUND_TRIP_MS = 1400
+
+/**
+ * A connection on which every file costs a long round trip, or on which the user asked to save
+ * data. The browser's estimate counts where it has one; the app's own small files fetched so far
+ * tell too, for a browser without one (or one that has not noticed yet).
+ */
+export function isSlowConnection(): boolean {
+  const info = connection()
+  if (info?.saveData === true || info?.effectiveType === '2g' || info?.effectiveType === 'slow-2g')
+    return true
+  return (measuredRoundTrip() ?? 0) >= SLOW_ROUND_TRIP_MS
+}
+
+/** Files up to this size (bytes) take about one round trip: their own bytes add little to it. */
+const SMALL_FILE = 4096
+
+/** The median time a small file took from its request to its last byte, over the network so far. */
+function measuredRoundTrip(): number | undefined {
+  const times = (globalThis.performance?.getEntriesByType?.('resource') ?? [])
+    .filter((entry): entry is PerformanceResourceTiming => 'transferSize' in entry)
+    .filter((entry) => entry.transferSize > 0 && entry.transferSize <= SMALL_FILE && entry.requestStart > 0)
+    .map((entry) => entry.responseEnd - entry.requestStart)
+    .sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)]
 }
 
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {

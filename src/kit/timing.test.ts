@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, throttle } from './timing'
+import { debounce, QUIET_TRAFFIC_MS, throttle, whenIdle } from './timing'
+import { carried } from './traffic'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -56,5 +57,47 @@ describe('throttle', () => {
     vi.advanceTimersByTime(1000)
     reload('C')
     expect(fn.mock.calls).toEqual([['A'], ['C']])
+  })
+})
+
+describe('whenIdle', () => {
+  const NOT_BEFORE = 3000
+
+  function held() {
+    let release = () => {}
+    const work = carried(new Promise<void>((resolve) => (release = resolve)))
+    return { work, release }
+  }
+
+  it('runs after the delay once no traffic has been on its way for the quiet time', async () => {
+    const fn = vi.fn()
+    whenIdle(fn, NOT_BEFORE)
+    await vi.advanceTimersByTimeAsync(NOT_BEFORE - 1)
+    expect(fn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(QUIET_TRAFFIC_MS + 1000)
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it('waits while page code or a reply is on its way, and again when more traffic starts within the quiet time', async () => {
+    const fn = vi.fn()
+    const pageCode = held()
+    whenIdle(fn, NOT_BEFORE)
+    await vi.advanceTimersByTimeAsync(NOT_BEFORE + 10_000)
+    expect(fn).not.toHaveBeenCalled()
+
+    // the code is in, and the page's first request starts at once
+    const firstPage = held()
+    pageCode.release()
+    await vi.advanceTimersByTimeAsync(QUIET_TRAFFIC_MS + 1000)
+    expect(fn).not.toHaveBeenCalled()
+
+    firstPage.release()
+    await vi.advanceTimersByTimeAsync(QUIET_TRAFFIC_MS - 100)
+    const failed = carried(Promise.reject(new Error('refused')))
+    await failed.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(QUIET_TRAFFIC_MS - 100)
+    expect(fn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fn).toHaveBeenCalledOnce()
   })
 })

@@ -1,3 +1,5 @@
+import { whenTrafficQuiet } from './traffic'
+
 export interface Throttled<A extends unknown[]> {
   (...args: A): void
   /** Drops a trailing call still waiting (its owner is gone). */
@@ -91,13 +93,22 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/** How long the app's own traffic must have stopped before the app counts as idle. */
+export const QUIET_TRAFFIC_MS = 1000
+
 /**
- * Runs `fn` once the browser is idle, but not before `notBefore` ms have passed: work that would
- * slow the first taps after a start waits until they are over.
+ * Runs `fn` once the app is idle, but not before `notBefore` ms have passed: work that would slow
+ * the first taps after a start waits until they are over. Idle means no page code or server reply
+ * on its way for `QUIET_TRAFFIC_MS` (a browser waiting on a slow network looks idle, though the
+ * page on screen still waits for its code and data) and then a free moment of the browser.
  */
 export function whenIdle(fn: () => void, notBefore: number): void {
-  setTimeout(() => {
-    if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(fn, { timeout: notBefore })
-    else fn()
-  }, notBefore)
+  setTimeout(
+    () =>
+      whenTrafficQuiet(() => {
+        if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(fn, { timeout: notBefore })
+        else fn()
+      }, QUIET_TRAFFIC_MS),
+    notBefore,
+  )
 }
