@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { chunkPlan } from './scripts/chunkGroups'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -149,6 +150,7 @@ function usedOutsidePackage(): { plugin: Plugin; has(id: string): boolean } {
   return { plugin, has: (id) => used.has(id) }
 }
 const outsideUse = usedOutsidePackage()
+const plan = chunkPlan()
 
 export default defineConfig({
   base: './',
@@ -156,6 +158,7 @@ export default defineConfig({
     iconFontFile(),
     precompressedFiles(),
     outsideUse.plugin,
+    plan.plugin,
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),
@@ -205,12 +208,12 @@ export default defineConfig({
               test: /[\\/]src[\\/]module_b[\\/](page[\\/]report|components[\\/]mb-report-)/,
               priority: 1,
             },
-            // the login page alone: a start without an account opens it without the rest of its package
-            { name: 'login', test: /[\\/]src[\\/]module_c[\\/]page[\\/]my[\\/]login\.vue/, priority: 2 },
             ...subPackages.map((name) => ({
               name,
               test: (id: string) => packageOf(id) === name && !outsideUse.has(id),
             })),
+            // fewer, larger files (each costs a round trip on a slow connection), the login page among them
+            ...plan.groups((id) => !packageOf(id) || outsideUse.has(id), 2),
           ],
         },
       },
