@@ -240,6 +240,18 @@ test.describe('the small tools', () => {
         timeout: 1000,
       })
     }).toPass()
+    // the address moves to the next line whole instead of breaking inside
+    const addressLines = await shownPage(page)
+      .getByText(`导出成功,数据已发送到邮件：${address}`)
+      .evaluate((line, shownAddress) => {
+        const text = line.firstChild!
+        const start = text.textContent!.indexOf(shownAddress)
+        const range = document.createRange()
+        range.setStart(text, start)
+        range.setEnd(text, start + shownAddress.length)
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      }, address)
+    expect(addressLines).toBe(1)
     await shot(page, 'export')
 
     const [mail] = withStandInStore((store) => mailsTo(store, address))
