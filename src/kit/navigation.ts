@@ -199,6 +199,12 @@ function reportHookError(error: unknown): void {
   })
 }
 
+/** Runs the show hooks of the page on screen again, as when the user comes back to it. */
+export function showAgain(): void {
+  const top = topPage()
+  if (top?.loaded) runHooks(top, 'show')
+}
+
 /** Called by the page view once the page's component is set up, before it is mounted. */
 export function pageLoaded(page: PageInstance): void {
   page.loaded = true

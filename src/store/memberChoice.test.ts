@@ -6,7 +6,7 @@ import { heldReply, refusedReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/familyApi', () => ({ familyMemberList: vi.fn() }))
 vi.mock('@/api/accountConfigApi', () => ({ detailAccountConfig: vi.fn() }))
-vi.mock('@/kit/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/kit/navigation', () => ({ showAgain: vi.fn() }))
 vi.mock('@/config/request', async (actual) => ({
   ...(await actual<typeof import('@/config/request')>()),
   onMemberRefused: vi.fn(() => () => undefined),
@@ -16,7 +16,7 @@ const { familyMemberList } = await import('@/api/familyApi')
 const { detailAccountConfig } = await import('@/api/accountConfigApi')
 const { onEvent } = await import('@/common/appEvents')
 const { FAMILY_MEMBER_RADIO, onMemberRefused } = await import('@/config/request')
-const { reLaunch } = await import('@/kit/navigation')
+const { showAgain } = await import('@/kit/navigation')
 const { getStorageSync, setStorageSync } = await import('@/kit/storage')
 const { checkedMemberCode, chooseMember, recheckMemberCode, recheckOnMemberRefusal, toggledMemberCode } =
   await import('./memberChoice')
@@ -123,9 +123,9 @@ describe('checking the member choice again', () => {
 
 describe('a call refused for the member it named', () => {
   it.each([
-    ['the member is gone: once, on the home tab, for a burst of refusals', [], 1],
+    ['the member is gone: once for a burst of refusals', [], 1],
     ['the member is still listed: nowhere', [member('C3')], 0],
-  ])('starts the app again when %s', async (_case, members, restarts) => {
+  ])('shows the page on screen again when %s', async (_case, members, shows) => {
     setStorageSync(FAMILY_MEMBER_RADIO, 'C3')
     const list = heldReply<ReturnType<typeof member>[]>()
     vi.mocked(familyMemberList).mockReturnValue(list.promise)
@@ -135,8 +135,6 @@ describe('a call refused for the member it named', () => {
     refused('C3')
     list.release(members)
     await flushPromises()
-    expect(vi.mocked(reLaunch).mock.calls).toEqual(
-      Array.from({ length: restarts }, () => [{ url: '/pages/index/index' }]),
-    )
+    expect(showAgain).toHaveBeenCalledTimes(shows)
   })
 })

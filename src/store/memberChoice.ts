@@ -12,9 +12,8 @@ import {
   reportRefresh,
 } from '@/common/appEvents'
 import { endsOnRefusal, FAMILY_MEMBER_RADIO, onMemberRefused, storedMemberCode } from '@/config/request'
-import { reLaunch } from '@/kit/navigation'
+import { showAgain } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
-import { pageUrl } from '@/pageAddress'
 import { useAccountConfigStore } from './modules/accountConfig'
 
 /** The choice after tapping a member: that member, or back to the own goods when it was chosen already. */
@@ -68,24 +67,18 @@ async function checkStoredMember(): Promise<boolean> {
   return true
 }
 
-const HOME_TAB = pageUrl('/pages/index/index')
-
 /**
  * From now on a call refused for the member it named has the choice checked again. When the member
- * is gone, the app starts again on the home tab: the pages on screen were refused their data and
- * would wait for it for good.
+ * is gone, the page on screen shows again as when the user comes back to it: it was refused its
+ * data, and the announced refreshes of the home tab wait for its next show.
  */
 export function recheckOnMemberRefusal(): () => void {
-  let restarting: Promise<boolean> | undefined
+  let answered: Promise<boolean> | undefined
   return onMemberRefused(() => {
     const check = recheckMemberCode()
-    // the refusals of one burst share one check, and one restart
-    if (check === restarting) return
-    restarting = check
-    check
-      .then(async (fellBack) => {
-        if (fellBack) await reLaunch({ url: HOME_TAB })
-      })
-      .catch(() => undefined)
+    // the refusals of one burst share one check, and one new show
+    if (check === answered) return
+    answered = check
+    check.then((fellBack) => fellBack && showAgain()).catch(() => undefined)
   })
 }
