@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { IconItem } from '@/api/iconApi'
 import type { PageResult } from '@/api/types'
+import { byRole } from '@/testing/queries'
 import { heldReply, replyOf } from '@/testing/replies'
 
 vi.mock('@/api/iconApi', () => ({ page: vi.fn() }))
@@ -41,9 +42,7 @@ async function openChooser() {
 }
 
 async function type(text: string): Promise<void> {
-  const input = document.body.querySelector<HTMLInputElement>('.r-common-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
+  await byRole('searchbox').setValue(text)
   await flushPromises()
 }
 
