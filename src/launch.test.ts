@@ -15,6 +15,8 @@ vi.mock('@/kit/navigation', async (importOriginal) => ({
   redirectTo: vi.fn(),
   getSubWindowById: vi.fn(),
   prefetchPages: vi.fn(),
+  reLaunch: vi.fn(),
+  topPage: vi.fn(),
 }))
 vi.mock('@/kit/storage', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/kit/storage')>()
@@ -23,7 +25,8 @@ vi.mock('@/kit/storage', async (importOriginal) => {
 
 const { getNetworkType, isSlowConnection, onNetworkStatusChange } = await import('@/kit/network')
 const { showToast } = await import('@/kit/feedback')
-const { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo } = await import('@/kit/navigation')
+const { getSubWindowById, onTabBarMidButtonTap, prefetchPages, reLaunch, redirectTo, topPage } =
+  await import('@/kit/navigation')
 const { setStorageSync } = await import('@/kit/storage')
 const { appRuntime } = await import('@/common/appRuntime')
 const { useAppStore } = await import('@/store/modules/app')
@@ -120,10 +123,18 @@ describe('launch', () => {
     expect(prefetchPages).not.toHaveBeenCalled()
   })
 
-  it('fetches the login page at once when no login is stored', () => {
-    launch()
-    expect(prefetchPages).toHaveBeenCalledWith([LOGIN_ROUTE])
-  })
+  it.each([
+    ['a tab', true, [[{ url: '/module_c/page/my/login' }]], []],
+    ['another page', false, [], [[[LOGIN_ROUTE]]]],
+  ])(
+    'without a stored login, a start on %s opens the login page or fetches its code',
+    (_case, isTab, opened, fetched) => {
+      vi.mocked(topPage).mockReturnValue({ isTab } as ReturnType<typeof topPage>)
+      launch()
+      expect(vi.mocked(reLaunch).mock.calls).toEqual(opened)
+      expect(vi.mocked(prefetchPages).mock.calls).toEqual(fetched)
+    },
+  )
 
   it.each([
     ['no network', () => Promise.resolve({ networkType: 'none' as const }), [NO_NETWORK_PAGE]],

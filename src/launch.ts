@@ -7,7 +7,14 @@ import { appRuntime } from '@/common/appRuntime'
 import { keepStartingInvitation } from '@/common/familyInvitation'
 import { showToast } from '@/common/tool'
 import { ADD_SHEET_ID } from '@/components/r-add-goods/addSheetId'
-import { getSubWindowById, onTabBarMidButtonTap, prefetchPages, redirectTo, topPage } from '@/kit/navigation'
+import {
+  getSubWindowById,
+  onTabBarMidButtonTap,
+  prefetchPages,
+  reLaunch,
+  redirectTo,
+  topPage,
+} from '@/kit/navigation'
 import { getNetworkType, isSlowConnection, onNetworkStatusChange } from '@/kit/network'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { afterNextPaint, whenIdle } from '@/kit/timing'
@@ -17,6 +24,7 @@ import { useOnceAddGoodsStore } from '@/store/modules/onceAddGoods'
 import { useUserInfoStore } from '@/store/modules/userInfo'
 import { recheckOnMemberRefusal } from '@/store/memberChoice'
 import { getToken } from '@/common/loginToken'
+import { LOGIN_PAGE } from '@/config/request'
 import { pageUrl } from '@/pageAddress'
 import type { PagePath } from '@/pages'
 
@@ -31,7 +39,7 @@ export const LIKELY_NEXT_PAGES: readonly PagePath[] = [
   'pages/my/index',
   GOODS_FORM,
 ]
-/** A start without a stored login ends on the login page: its code is fetched from the start. */
+/** A start without a stored login ends on the login page. */
 export const LOGIN_ROUTE: PagePath = 'module_c/page/my/login'
 /**
  * The likely next pages are fetched once the app is idle (the page on screen has its code and its
@@ -61,7 +69,7 @@ export function launch(): void {
     if (!isConnected) showToast(WEAK_NETWORK_TOAST)
   })
   migrateHomeCustomFilter()
-  if (getToken() === '') prefetchPages([LOGIN_ROUTE])
+  openLoginWithoutToken()
   whenIdle(() => {
     if (!isSlowConnection()) prefetchPages(LIKELY_NEXT_PAGES)
   }, PREFETCH_AFTER_MS)
@@ -81,6 +89,17 @@ function openAddSheet(): void {
     model.startPresets()
     prefetchPages([GOODS_FORM])
   })
+}
+
+/**
+ * Without a stored login every call of a tab page is refused and the login page takes its place;
+ * a start on a tab opens it at once instead (no review token is sent before the grant on the
+ * login page). A start on another page keeps that page, with the login page's code fetched early.
+ */
+function openLoginWithoutToken(): void {
+  if (getToken() !== '') return
+  if (topPage()?.isTab) void reLaunch({ url: LOGIN_PAGE })
+  else prefetchPages([LOGIN_ROUTE])
 }
 
 async function leaveWhenOffline(): Promise<void> {
