@@ -157,16 +157,24 @@ describe('reply rules', () => {
   })
 
   it.each([
-    ['a page above the tabs', false, redirectTo],
-    ['a tab page, which closes with every other page', true, reLaunch],
-  ])('puts the login page in the place of %s', async (_case, isTab, replacement) => {
-    vi.mocked(topPage).mockReturnValue({ isTab } as ReturnType<typeof topPage>)
+    ['a page above the tabs', { route: 'sub_pages/goods/detail', isTab: false }, redirectTo, 1],
+    [
+      'a tab page, which closes with every other page',
+      { route: 'pages/index/index', isTab: true },
+      reLaunch,
+      2,
+    ],
+    ['the login page itself, which stays', { route: 'module_c/page/my/login', isTab: false }, undefined, 3],
+  ])('puts the login page in the place of %s', async (_case, page, replacement, seconds) => {
+    vi.mocked(topPage).mockReturnValue(page as ReturnType<typeof topPage>)
     server.use(reply({ status: 401, message: 'expired' }))
     // past the redirect throttle of the case before
-    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000 * (isTab ? 2 : 1))
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000 * seconds)
     await expect(http.get('/m/vesko/a')).rejects.toBeDefined()
-    expect(replacement).toHaveBeenCalledExactlyOnceWith({ url: '/module_c/page/my/login' })
-    expect(vi.mocked(redirectTo).mock.calls.length + vi.mocked(reLaunch).mock.calls.length).toBe(1)
+    if (replacement) expect(replacement).toHaveBeenCalledExactlyOnceWith({ url: '/module_c/page/my/login' })
+    expect(vi.mocked(redirectTo).mock.calls.length + vi.mocked(reLaunch).mock.calls.length).toBe(
+      replacement ? 1 : 0,
+    )
   })
 
   it('shows a refusal once, leaves the call waiting, tells the listeners, and the next call works', async () => {

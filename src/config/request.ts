@@ -206,9 +206,12 @@ async function requestOf(call: Call): Promise<RequestInit & { headers: RequestHe
   return { method: call.method, headers, body }
 }
 
-// the login page takes the place of the page on screen; a tab page is replaced by closing every page
+// the login page takes the place of the page on screen; a tab page is replaced by closing every page.
+// A login page on screen stays as it is: a late refusal must not open it again under the user's hands
 const redirectToLogin = throttle(() => {
-  void (topPage()?.isTab ? reLaunch({ url: LOGIN_PAGE }) : redirectTo({ url: LOGIN_PAGE }))
+  const page = topPage()
+  if (page && `/${page.route}` === LOGIN_PAGE) return
+  void (page?.isTab ? reLaunch({ url: LOGIN_PAGE }) : redirectTo({ url: LOGIN_PAGE }))
 }, 500)
 
 async function envelopeOf(response: Response): Promise<Partial<ReplyEnvelope>> {
