@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -57,6 +57,33 @@ describe('the store', () => {
       }),
     ).toThrow('the request failed')
     expect(configs.where()).toEqual([{ id: 1, ckey: 'seeded', cvalue: 'yes' }])
+  })
+
+  it('lets a transaction that reads before it writes wait for a write of another connection', async () => {
+    const folder = storeFolder()
+    const store = folder.open()
+    const configs = store.table('configs')
+    // another process writes the same file over and over, as a test beside a running server does
+    const writer = spawn(process.execPath, [
+      '-e',
+      `const db = new (require('better-sqlite3'))(${JSON.stringify(folder.file)});
+       db.pragma('busy_timeout = 5000');
+       const insert = db.prepare("INSERT INTO configs (ckey, cvalue) VALUES (?, '')");
+       const until = Date.now() + 1500;
+       for (let n = 0; Date.now() < until; n++) insert.run('other' + n);`,
+    ])
+    const done = new Promise((resolve) => writer.on('exit', resolve))
+    let written = 0
+    while (writer.exitCode === null) {
+      store.transaction(() => {
+        configs.where({ ckey: 'seeded' })
+        configs.insert({ ckey: `own${written}`, cvalue: '' })
+      })
+      written++
+      await new Promise((resolve) => setTimeout(resolve, 2))
+    }
+    await done
+    expect(configs.where().filter((row) => row.ckey.startsWith('own'))).toHaveLength(written)
   })
 
   it('keeps members as their kinds, leaves out the empty ones and reads a reference of 0 as none', () => {

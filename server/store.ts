@@ -210,7 +210,7 @@ export class Store {
   readonly #statements = new Map<string, Statement>()
   readonly #rawStatements = new Map<string, RawStatement>()
   readonly #tables = new Map<string, Table<Row>>()
-  readonly #inTransaction: (work: () => unknown) => unknown
+  readonly #inTransaction: Database.Transaction<(work: () => unknown) => unknown>
 
   private constructor(db: Database.Database) {
     this.#db = db
@@ -243,7 +243,9 @@ export class Store {
    * calls join the outer transaction. `work` must not be async: the commit follows its return.
    */
   transaction<T>(work: () => T): T {
-    return this.#inTransaction(work) as T
+    // Taken as a writer from its start: a transaction that read first and then found another
+    // connection's newer write could not write at all ("database is locked") instead of waiting.
+    return this.#inTransaction.immediate(work) as T
   }
 
   /** A prepared statement that gives each row as a list of values, kept like those of `prepare`. */
