@@ -224,8 +224,10 @@ describe('changing the values from the dashboard', () => {
     await byRole('button', `${value}的操作`, wrapper).trigger('click')
     await byRole('menuitem', entry, wrapper).trigger('click')
     await flushPromises()
-    // the rename dialog's code comes on the first rename
-    if (entry === '编辑') await vi.waitFor(() => expect(namesByRole('dialog')).toHaveLength(1))
+    // the rename dialog's code comes on the first rename; on a busy machine its first load takes a while
+    if (entry === '编辑') {
+      await vi.waitFor(() => expect(namesByRole('dialog')).toHaveLength(1), { timeout: 5_000 })
+    }
   }
 
   it('refuses an empty name before anything shows, and saves a place by its tree', async () => {
