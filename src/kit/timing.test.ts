@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, QUIET_TRAFFIC_MS, throttle, whenIdle } from './timing'
+import { debounce, QUIET_INPUT_MS, QUIET_TRAFFIC_MS, throttle, whenIdle } from './timing'
 import { carried } from './traffic'
 
 beforeEach(() => vi.useFakeTimers())
@@ -76,6 +76,21 @@ describe('whenIdle', () => {
     expect(fn).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(QUIET_TRAFFIC_MS + 1000)
     expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it('waits while the user scrolls a list, until the scrolling has stopped for the quiet time', async () => {
+    const fn = vi.fn()
+    const list = document.createElement('div')
+    document.body.append(list)
+    whenIdle(fn, NOT_BEFORE)
+    for (let at = 0; at < NOT_BEFORE + 3000; at += 100) {
+      list.dispatchEvent(new Event('scroll'))
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(fn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(QUIET_INPUT_MS + 100)
+    expect(fn).toHaveBeenCalledOnce()
+    list.remove()
   })
 
   it('waits while page code or a reply is on its way, and again when more traffic starts within the quiet time', async () => {

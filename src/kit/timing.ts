@@ -1,4 +1,5 @@
 import { whenTrafficQuiet } from './traffic'
+import { inputWithin, whenInputQuiet } from './userInput'
 
 export interface Throttled<A extends unknown[]> {
   (...args: A): void
@@ -95,20 +96,29 @@ export function afterNextPaint(fn: () => void): void {
 
 /** How long the app's own traffic must have stopped before the app counts as idle. */
 export const QUIET_TRAFFIC_MS = 1000
+/** How long the user must have stopped scrolling and touching before the app counts as idle. */
+export const QUIET_INPUT_MS = 1000
 
 /**
  * Runs `fn` once the app is idle, but not before `notBefore` ms have passed: work that would slow
  * the first taps after a start waits until they are over. Idle means no page code or server reply
  * on its way for `QUIET_TRAFFIC_MS` (a browser waiting on a slow network looks idle, though the
- * page on screen still waits for its code and data) and then a free moment of the browser.
+ * page on screen still waits for its code and data), no scrolling or touching for `QUIET_INPUT_MS`
+ * (the browser has free moments between the frames of a scroll, which the work would stretch) and
+ * then a free moment of the browser.
  */
 export function whenIdle(fn: () => void, notBefore: number): void {
-  setTimeout(
-    () =>
-      whenTrafficQuiet(() => {
-        if (globalThis.requestIdleCallback) globalThis.requestIdleCallback(fn, { timeout: notBefore })
-        else fn()
-      }, QUIET_TRAFFIC_MS),
-    notBefore,
-  )
+  const attempt = () =>
+    whenTrafficQuiet(
+      () =>
+        whenInputQuiet(() => {
+          if (!globalThis.requestIdleCallback) return fn()
+          // the user may have started scrolling while the browser had no free moment
+          globalThis.requestIdleCallback(() => (inputWithin(QUIET_INPUT_MS) ? attempt() : fn()), {
+            timeout: notBefore,
+          })
+        }, QUIET_INPUT_MS),
+      QUIET_TRAFFIC_MS,
+    )
+  setTimeout(attempt, notBefore)
 }
