@@ -13,6 +13,8 @@ import { useAction } from './userAction'
 
 export const PHONE_MALFORMED = '手机号格式不正确'
 export const MAIL_MALFORMED = '邮箱格式不正确'
+/** What an SMS code looks like: five digits. */
+export const SMS_CODE = /^\d{5}$/
 
 interface CodeRequest {
   waitSeconds: number
