@@ -237,7 +237,8 @@ describe('tapping a picture', () => {
     const wrapper = mountUpload({ initList: ['blob:a', 'blob:b', 'blob:c'] })
     const cropper = await tapSecond(wrapper, choice)
     expect(vi.mocked(media.previewImage).mock.calls).toEqual(previews)
-    expect(cropper.props('imageUrl')).toBe('')
+    // no picture edited: the cropper, with its cropping library, is not even loaded
+    expect(cropper.exists()).toBe(false)
     expect(feedback.showActionSheet).toHaveBeenCalledWith({ itemList: ['编辑图片', '预览图片'] })
   })
 
