@@ -86,7 +86,9 @@ export function useRowWindow(
       pitch,
       viewTop: -listTop,
       viewHeight: scroller.clientHeight,
-      overscan: scroller.clientHeight,
+      // half a screen beyond each side: far more than a frame of the fastest fling scrolls, and
+      // each line drawn more would cost every frame that moves the window
+      overscan: scroller.clientHeight / 2,
     })
     // most scroll frames keep the same lines: the rows are drawn again only when they change
     const now = range.value
