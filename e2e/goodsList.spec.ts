@@ -71,7 +71,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function chooseInSheet(page: Page, opener: string, entry: string): Promise<void> {
   await page.locator('.kit-page:visible .r-goods-list-tools').getByRole('button', { name: opener }).tap()
-  await page.getByRole('menuitem', { name: entry, exact: true }).tap()
+  const item = page.getByRole('menuitem', { name: entry, exact: true })
+  await item.tap()
+  // the next touch is the page's once the sheet has gone
+  await expect(item).toBeHidden()
 }
 
 test.describe('goods query list', () => {
@@ -104,8 +107,8 @@ test.describe('goods query list', () => {
     expect((await header.boundingBox())!.y).toBeGreaterThanOrEqual(44)
 
     // a row drawn far down the list opens with its place in the whole list
-    await rows(page).filter({ hasText: '物品20' }).tap()
-    await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${ids[19]}&index=25`)
+    await rows(page).filter({ hasText: '物品10' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe(`sub_pages/goods/detail?id=${ids[9]}&index=35`)
   })
 
   test('a thousand goods scroll to "没有更多了"; near the end a picture enlarges and a batch selection counts right', async ({
