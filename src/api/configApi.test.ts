@@ -38,7 +38,7 @@ describe('remote configuration', () => {
   ])('on %s with channel %j, %s and version %s: %s', async (platform, channel, value, code, expected) => {
     serverAnswers({ ckey: 'auditModeVersion', cvalue: value })
     vi.mocked(getChannel).mockReturnValue(channel)
-    vi.mocked(appRuntime.getAppInfo).mockResolvedValue({ platform, appVersionCode: code } as never)
+    vi.mocked(appRuntime.getAppInfo).mockReturnValue({ platform, appVersionCode: code } as never)
     await expect(isAuditMode()).resolves.toBe(expected)
   })
 

@@ -27,7 +27,7 @@ export async function isAuditMode(): Promise<boolean | undefined> {
   const text = await getConfigByKey('auditModeVersion')
   // no value configured: no version is under review
   const versions = (text ? JSON.parse(text) : null) as Record<string, unknown> | null
-  const info = await appRuntime.getAppInfo()
+  const info = appRuntime.getAppInfo()
   const channel = info.platform === 'ios' ? 'ios' : info.platform === 'android' ? getChannel() : ''
   if (!channel) return undefined
   // a channel without an entry reads as no number, which equals nothing

@@ -7,13 +7,14 @@ function initAppInfo(): void {
   info = getSystemInfoSync()
 }
 
-async function getAppInfo(): Promise<SystemInfo> {
+/** Read at once: a request builds its headers from it in the same turn as it is made. */
+function getAppInfo(): SystemInfo {
   if (!info) initAppInfo()
   return info!
 }
 
 async function getAppPlatform(): Promise<SystemInfo['platform']> {
-  return (await getAppInfo()).platform
+  return getAppInfo().platform
 }
 
 export const appRuntime = { initAppInfo, getAppInfo, getAppPlatform }

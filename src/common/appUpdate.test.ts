@@ -116,7 +116,7 @@ describe('the update check of the home page', () => {
     heard.length = 0
     vi.mocked(getStrConfig).mockImplementation(async (key) => config[key] ?? '')
     vi.mocked(appUser.isLogin).mockResolvedValue(true)
-    vi.mocked(appRuntime.getAppInfo).mockResolvedValue({ platform: 'web', appVersionCode: '100' } as never)
+    vi.mocked(appRuntime.getAppInfo).mockReturnValue({ platform: 'web', appVersionCode: '100' } as never)
     tip = { show: vi.fn(), whenLoaded: vi.fn(async () => events.on('appUpdateTip', listen)) }
     vi.mocked(getSubWindowById).mockReturnValue(tip as unknown as SubWindow)
   })
@@ -149,7 +149,7 @@ describe('the update check of the home page', () => {
   })
 
   it('on iOS needs no download address', async () => {
-    vi.mocked(appRuntime.getAppInfo).mockResolvedValue({ platform: 'ios', appVersionCode: '100' } as never)
+    vi.mocked(appRuntime.getAppInfo).mockReturnValue({ platform: 'ios', appVersionCode: '100' } as never)
     delete config.donwloadApp
     const check = showVersionUpdateTip()
     await vi.runAllTimersAsync()

@@ -108,7 +108,7 @@ export function downloadPercent(downloaded: number, total: number): number | und
 
 /** The notes of a newer version for this install, or none when the installed one is current. */
 export async function getAppVersion(): Promise<string[] | undefined> {
-  const info = await appRuntime.getAppInfo()
+  const info = appRuntime.getAppInfo()
   const channel = updateChannel(info.platform, getChannel())
   if (!isUpdateDue(await getStrConfig('platformAppVersion'), channel, info.appVersionCode)) return undefined
   const notes = parseUpdateNotes(await getStrConfig('updateMessage'))

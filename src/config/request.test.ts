@@ -99,7 +99,7 @@ describe('request headers', () => {
   })
 
   it('writes the headers in their fixed order', async () => {
-    expect(Object.keys(await requestHeaders())).toEqual([
+    expect(Object.keys(requestHeaders())).toEqual([
       'token',
       'deviceType',
       'deviceModel',
@@ -133,6 +133,15 @@ describe('request headers', () => {
       ['a', ''],
       ['', 'next'],
     ])
+  })
+
+  it('sends a call in the turn it is made: the first call of a page does not wait until the page is drawn', async () => {
+    server.use(reply({ status: 200, message: '', data: null }))
+    const sending = vi.spyOn(globalThis, 'fetch')
+    const call = http.get('/m/vesko/x')
+    expect(sending).toHaveBeenCalledTimes(1)
+    await call
+    sending.mockRestore()
   })
 })
 

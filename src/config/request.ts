@@ -68,9 +68,9 @@ export function storedMemberCode(): string {
   return member === '' ? '' : String(member)
 }
 
-export async function requestHeaders(): Promise<RequestHeaders> {
+export function requestHeaders(): RequestHeaders {
   const token = getToken()
-  const info = await appRuntime.getAppInfo()
+  const info = appRuntime.getAppInfo()
   const channel = getChannel()
   return {
     token: token !== '' ? token : envConfig.requestConfig().test_token,
@@ -193,8 +193,8 @@ function urlOf(path: string, params: Query = {}): string {
 }
 
 /** The request rule: the caller's headers are replaced, not merged, by the nine of this moment. */
-async function requestOf(call: Call): Promise<RequestInit & { headers: RequestHeaders }> {
-  const headers: RequestHeaders & Record<string, string> = { ...(await requestHeaders()) }
+function requestOf(call: Call): RequestInit & { headers: RequestHeaders } {
+  const headers: RequestHeaders & Record<string, string> = { ...requestHeaders() }
   let body: BodyInit | undefined
   if (call.method !== 'GET') {
     if (call.body instanceof FormData) body = call.body
@@ -255,8 +255,9 @@ function transportFailureRule(call: Call, error: unknown): Promise<never> {
 
 async function send<T>(call: Call): Promise<ReplyEnvelope<T>> {
   const callNumber = ++callsSent
-  // an error while preparing the request is the call's failure, unchanged
-  const init = await requestOf(call)
+  // an error while preparing the request is the call's failure, unchanged. The request goes out in
+  // the turn it is made: a page's first call is not held back until the page has been drawn
+  const init = requestOf(call)
   const timeout = new AbortController()
   const timer = setTimeout(() => timeout.abort(), REQUEST_TIMEOUT_MS)
   let response: Response
