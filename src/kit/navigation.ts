@@ -3,7 +3,7 @@
  * with their state until they are popped. Tab pages, once opened, stay alive until a relaunch.
  * The browser history mirrors the stack (see history.ts), so the back button pops a page.
  */
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { allPages, type AppRegistry, type ComponentLoader, type PageEntry } from './registry'
 import { createSubWindows, type SubWindow } from './subWindow'
 import { browserHistory, type HistoryMirror } from './history'
@@ -388,6 +388,18 @@ export function showTabBar(): void {
   navState.tabBarHidden = false
 }
 
+/** The components of the pages whose code has arrived (fetched ahead, or opened before), by path. */
+const arrivedPages = new Map<string, Component>()
+
+/**
+ * The component of the page at `route` when its code is in: the page is then set up in the turn
+ * it opens, and its first request goes out at once, without waiting for a later turn to hand the
+ * code over.
+ */
+export function arrivedPage(route: string): Component | undefined {
+  return arrivedPages.get(route)
+}
+
 /**
  * Fetches the code of these pages now, so that opening one later waits for none of it. A page whose
  * code does not come is left to its opening, which says so.
@@ -451,10 +463,18 @@ export function installNavigation(
   // a page's code on its way is traffic: work that can wait lets it come first
   const resolveComponent = (path: string): ComponentLoader | undefined => {
     const load = registry.resolveComponent(path)
-    return load && (() => carried(load()))
+    return (
+      load &&
+      (() =>
+        carried(load()).then((module) => {
+          arrivedPages.set(path, module.default)
+          return module
+        }))
+    )
   }
   navState.registry = markRaw({ ...registry, resolveComponent })
   entries.clear()
+  arrivedPages.clear()
   for (const page of allPages(registry)) entries.set(page.path, page)
   navState.tabItems = shallowReactive([]) as TabItemState[]
   navState.tabItems.push(
